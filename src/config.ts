@@ -1,0 +1,56 @@
+// The deployment's addresses and ids, fixed at build time from VITE_* settings.
+// Without settings every back-end address points at the stand-in back-end that serves the app itself.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return v === undefined ? fallback : v.trim()
+}
+
+/** Scheme, host and port of the firm's back-end; no trailing "/". */
+const backendHost = setting(
+  'VITE_BACKEND_HOST',
+  typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8600',
+).replace(/\/+$/, '')
+
+export interface AppConfig {
+  BASE_URL: string
+  BASE_QUALITY_URL: string
+  ENV_VERSION: string
+  TENCENT_MAP_KEY: string
+  APPID_WUYE: string
+  BASE_CORP_ID: string
+  BASE_URL_JAVA: string
+  BASE_URL_CRM: string
+  IOS_SHANYAN_APPID: string
+  ANDROID_SHANYAN_APPID: string
+  BASE_URL_ORVEL: string
+  BASE_BASE_URL: string
+  BASE_URL_XINSHICHUANG: string
+}
+
+export const config: AppConfig = {
+  BASE_URL: setting('VITE_BASE_URL', `${backendHost}/api`),
+  BASE_QUALITY_URL: setting('VITE_BASE_QUALITY_URL', `${backendHost}/quality/api`),
+  ENV_VERSION: setting('VITE_ENV_VERSION', 'release'),
+  TENCENT_MAP_KEY: setting('VITE_TENCENT_MAP_KEY'),
+  APPID_WUYE: setting('VITE_APPID_WUYE'),
+  BASE_CORP_ID: setting('VITE_BASE_CORP_ID', '1000'),
+  BASE_URL_JAVA: setting('VITE_BASE_URL_JAVA', `${backendHost}/prod-api`),
+  BASE_URL_CRM: setting('VITE_BASE_URL_CRM', `${backendHost}/crm`),
+  IOS_SHANYAN_APPID: setting('VITE_IOS_SHANYAN_APPID'),
+  ANDROID_SHANYAN_APPID: setting('VITE_ANDROID_SHANYAN_APPID'),
+  BASE_URL_ORVEL: setting('VITE_BASE_URL_ORVEL'),
+  BASE_BASE_URL: setting('VITE_BASE_BASE_URL', backendHost),
+  BASE_URL_XINSHICHUANG: setting('VITE_BASE_URL_XINSHICHUANG'),
+}
+
+/** Settings of outside services that are not part of the record above; each is empty unless configured. */
+export const serviceSettings = {
+  /** The version-information service: address (scheme, host, port) and the text agreed with it. */
+  VERSION_SERVICE_URL: setting('VITE_VERSION_SERVICE_URL').replace(/\/+$/, ''),
+  VERSION_SERVICE_SECRET: setting('VITE_VERSION_SERVICE_SECRET'),
+}
+
+export default config
