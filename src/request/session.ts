@@ -28,3 +28,29 @@ export function bindSession(s: Session): void {
 export function session(): Session {
   return current
 }
+
+/** What the usage ping tells the back-end about the app itself. The start-up entry binds the kit's runtime. */
+export interface ClientInfo {
+  /** The phone's platform in lower case: "android", "ios", or anything else. */
+  platform(): string
+  /** The app's version text. */
+  appVersion(): string
+}
+
+function guessPlatform(): string {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return ''
+}
+
+const defaultClient: ClientInfo = { platform: guessPlatform, appVersion: () => '3.2.0' }
+let client: ClientInfo = defaultClient
+
+export function bindClientInfo(c: ClientInfo | null): void {
+  client = c ?? defaultClient
+}
+
+export function clientInfo(): ClientInfo {
+  return client
+}
