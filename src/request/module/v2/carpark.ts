@@ -1,0 +1,70 @@
+// The customer's car parks, licence-plate changes and the fees for renewing another car park.
+import { op, p, type Id, type LogSpec, type Rec } from '../../operation'
+
+const LOG: LogSpec = { at: 'request/module/v2/carpark', answer: true, failure: true }
+
+export default {
+  getCarparkList: op({
+    verb: 'GET',
+    on: 'main',
+    log: LOG,
+    build: ({ comm_id = '', customerId = '' }: { comm_id?: Id; customerId?: Id } = {}) => ({
+      path: p`/communities/${comm_id}/resources/carpark/${customerId}`,
+    }),
+  }),
+  getLicenseChangeRecord: op({
+    verb: 'GET',
+    on: 'system',
+    log: LOG,
+    // Always the first page of 999, whatever the caller passes.
+    build: (_ignored?: unknown) => ({ path: '/parking_car_change_approve', data: { number: 1, size: 999 } }),
+  }),
+  changeLicense: op({
+    verb: 'POST',
+    on: 'system',
+    result: 'envelope',
+    log: LOG,
+    build: (
+      commId: Id,
+      parkingId: Id,
+      customerId: Id,
+      licenseBefore: string,
+      licenseRemoved: string,
+      licenseAdded: string,
+      newCarOwner: string,
+      newCarOwnerPhone: string,
+    ) => ({
+      path: '/parking_car_change_approve',
+      data: {
+        commId,
+        parkingId,
+        customerId,
+        houseId: '',
+        licenseBefore,
+        licenseRemoved,
+        licenseAdded,
+        newCarOwner,
+        newCarOwnerPhone,
+      },
+    }),
+  }),
+  basicBillingSummaryAmount: op({
+    verb: 'POST',
+    on: 'main',
+    transport: 'bank',
+    build: (form: Rec) => ({
+      path: '/finanicalcharges/billingmanagement/basicBillingSummary/amount',
+      data: form,
+    }),
+  }),
+  basicBillingSummaryAdd: op({
+    verb: 'POST',
+    on: 'main',
+    result: 'envelope',
+    transport: 'bank',
+    build: (form: Rec) => ({
+      path: '/finanicalcharges/billingmanagement/basicBillingSummary/add',
+      data: form,
+    }),
+  }),
+}

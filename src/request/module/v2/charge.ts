@@ -1,0 +1,169 @@
+// Owed and paid fees, pay settings and channels, points, pre-store balances, discount activities, invoices.
+import { op, p, type Id } from '../../operation'
+
+export interface CustomerArgs {
+  commId: Id
+  customerId: Id
+}
+
+export default {
+  getSetting: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/communities/${commId}/charges/setting` }),
+  }),
+  getOweFeeList: op({
+    verb: 'GET',
+    on: 'main',
+    // The fourth argument (the corporation id) is accepted and not sent.
+    build: (commId: Id, resourceId: Id, customerId: Id, _corpId?: unknown) => ({
+      path: p`/communities/${commId}/charges/fees/owe/list`,
+      data: { resourceId, customerId, isFreeze: 'true' },
+    }),
+  }),
+  getDeclareOweFeeList: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, declareId: Id) => ({ path: p`/decorate/charge/fee/list/${commId}/${declareId}` }),
+  }),
+  getCostList: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/communities/${commId}/charges/costs/list` }),
+  }),
+  getPreAmount: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, costId: Id, resourceId: Id, customerId: Id, month: Id) => ({
+      path: p`/communities/${commId}/charges/costs/${costId}/calc`,
+      data: { resourceId, customerId, month },
+    }),
+  }),
+  getPaidList: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, resourceId: Id, customerId: Id) => ({
+      path: p`/communities/${commId}/charges/fees/paid/list`,
+      data: { resourceId, customerId },
+    }),
+  }),
+  getPayChannels: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/communities/${commId}/charges/channels` }),
+  }),
+  isSupportInvoice: op({
+    verb: 'GET',
+    on: 'system',
+    result: 'envelope',
+    build: (commId: Id) => ({ path: p`/system/account/center/app/invoice/${commId}` }),
+  }),
+  queryPaymentProcess: op({
+    verb: 'GET',
+    on: 'system',
+    result: 'envelope',
+    build: ({ commId, customerId, resourceId, corpId }: CustomerArgs & { resourceId: Id; corpId: Id }) => ({
+      path: '/system/account/center/app/billing/list',
+      data: { commId, resourceId, customerId },
+      header: { 'corp-id': String(corpId), corp_id: String(corpId) },
+    }),
+  }),
+  getPrestoreBalance: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({ commId, customerId }: CustomerArgs) => ({
+      path: p`/communities/${commId}/charges/fees/paid/pre/list`,
+      data: { customerId },
+    }),
+  }),
+  getPrestoreHistory: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({ commId, customerId }: CustomerArgs) => ({
+      path: p`/communities/${commId}/charges/fees/paid/pre/hisList`,
+      data: { customerId },
+    }),
+  }),
+  getPrestoreCost: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({ commId, customerId, resourceIds }: CustomerArgs & { resourceIds: string }) => ({
+      path: p`/communities/${commId}/charges/costs/list/end/level/node`,
+      data: { customerId, resourceIds },
+    }),
+  }),
+  getPreDiscountActivity: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({ commId, pageIndex, pageSize }: { commId: Id; pageIndex: number; pageSize: number }) => ({
+      path: p`/communities/${commId}/charges/active/discount/list/${pageIndex}/${pageSize}`,
+      data: { showValidActivity: 'true' },
+    }),
+  }),
+  getPreDiscountCost: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({
+      commId,
+      customerId,
+      resourceIds,
+      activityId,
+    }: CustomerArgs & { resourceIds: string; activityId: Id }) => ({
+      path: p`/communities/${commId}/charges/costs/list/end/level/node/activity`,
+      data: { customerId, resourceIds, activityId },
+    }),
+  }),
+  getPreDetail: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({
+      commId,
+      customerId,
+      resourceId,
+      activityId,
+      costId,
+      endDate,
+    }: CustomerArgs & { resourceId: Id; activityId: Id; costId: Id; endDate: string }) => ({
+      path: p`/communities/${commId}/charges/active/discount/fee/detail`,
+      data: { customerId, resourceId, activityId, costId, endDate },
+    }),
+  }),
+  getPaidGiftDetail: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'envelope',
+    build: ({ commId, payFlowId }: { commId: Id; payFlowId: Id }) => ({
+      path: p`/communities/${commId}/charges/fees/paid/gift/detail`,
+      data: { commId, payFlowId },
+    }),
+  }),
+  addSignToGiftDetail: op({
+    verb: 'POST',
+    on: 'main',
+    result: 'envelope',
+    build: (commId: Id, body: { payFlowId: Id; imgList: string[] }) => ({
+      path: p`/communities/${commId}/charges/fees/paid/gift/sign`,
+      data: body,
+    }),
+  }),
+  getPrestoreBalanceByFeesId: op({
+    verb: 'POST',
+    on: 'main',
+    result: 'envelope',
+    build: (commId: Id, customerId: Id, feeIdList: Id[], point: number) => ({
+      path: p`/communities/${commId}/charges/calc_amount`,
+      data: { feeIdList, commId, customerId, point },
+    }),
+  }),
+  getPointYue: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/communities/${commId}/charges/query/point/balance` }),
+  }),
+}

@@ -1,0 +1,30 @@
+// The partner bank's class I debit card and its SMS-confirmed pay.
+import { op } from '../../operation'
+import { smsPay } from './cmbc'
+
+export interface DebitCardForm {
+  cifName?: string
+  tAcNo?: string
+  idNo?: string
+  mobilePhone?: string
+}
+
+export default {
+  getClassIAccountInfo: op({
+    verb: 'GET',
+    on: 'main',
+    reject: 'bank',
+    build: () => ({ path: '/cmbc/i/card' }),
+  }),
+  saveIAccountInfo: op({
+    verb: 'POST',
+    on: 'main',
+    reject: 'bank',
+    build: ({ cifName = '', tAcNo = '', idNo = '', mobilePhone = '' }: DebitCardForm = {}) => ({
+      path: '/cmbc/i/card',
+      data: { cifName, tacNo: tAcNo, idNo, mobilePhone },
+    }),
+  }),
+  cmbcPayForMsgCode: smsPay.cmbcPayForMsgCode,
+  cmbcPay: smsPay.cmbcPay,
+}

@@ -1,0 +1,137 @@
+// Work orders (repairs, complaints, praise, services) and the file uploads that the whole app shares.
+import { op, p, uploadOp, type Id, type Rec } from '../../operation'
+
+export interface RoomPage {
+  commId?: Id
+  resourceId?: Id
+  pageNum?: number
+  pageSize?: number
+}
+
+const upload = (path: string) =>
+  uploadOp({ on: 'main', build: (filePath: string, name: string = 'file') => ({ path, filePath, name }) })
+
+export default {
+  getIncidentPublicNameList: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id = '') => ({ path: p`/crm/public/publicName/${commId}` }),
+  }),
+  getIncidentIsShowNature: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/crm/model/isShowNature/4/${commId}` }),
+  }),
+  getIncidentFeesStdList: op({
+    verb: 'GET',
+    on: 'main',
+    build: ({ commId = '' }: { commId?: Id } = {}) => ({ path: p`/crm/stan/list/${commId}` }),
+  }),
+  getIncidentModeWithNatureMethod: op({
+    verb: 'GET',
+    on: 'main',
+    build: ({ nature = 0, commId }: { nature?: Id; commId: Id }) => ({
+      path: p`/crm/model/selectByNatureAndMethod/${commId}/${nature}/6`,
+    }),
+  }),
+  uploadFile: upload('/crm/enroll/upload'),
+  submitIncident: op({
+    verb: 'POST',
+    on: 'main',
+    build: (form: Rec) => ({ path: '/crm/enroll/submit', data: form }),
+  }),
+  getIncidentFlowList: op({
+    verb: 'GET',
+    on: 'main',
+    build: ({ commId = 0, resourceId = 0, pageNum = 1, pageSize = 10 }: RoomPage = {}) => ({
+      path: p`/crm/incidentFlow/${commId}/${resourceId}`,
+      data: { pageNum, pageSize, isAll: false },
+    }),
+  }),
+  getIncidentDetail: op({
+    verb: 'GET',
+    on: 'main',
+    build: ({ commId, id }: { commId: Id; id: Id }) => ({
+      path: p`/crm/detail/${commId}/${id}`,
+      data: { shieldReply: true },
+    }),
+  }),
+  getIncidentRegionalList: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/Wuye/incident/${commId}/regional/list` }),
+  }),
+  saveIncidentInfo: op({
+    verb: 'POST',
+    on: 'main',
+    build: (commId: Id, form: Rec) => ({ path: p`/Wuye/incident/${commId}`, data: form }),
+  }),
+  saveFastIncident: op({
+    verb: 'POST',
+    on: 'main',
+    build: (commId: Id, form: Rec) => ({ path: p`/Wuye/incident/${commId}/fast`, data: form }),
+  }),
+  cancelIncident: op({
+    verb: 'DELETE',
+    on: 'main',
+    build: (commId: Id, id: Id) => ({ path: p`/Wuye/incident/${commId}/${id}` }),
+  }),
+  evalIncident: op({
+    verb: 'POST',
+    on: 'main',
+    build: (commId: Id, id: Id, body: Rec) => ({ path: p`/Wuye/incident/${commId}/${id}`, data: body }),
+  }),
+  postUrgeIncident: op({
+    verb: 'POST',
+    on: 'main',
+    build: (commId: Id, id: Id) => ({ path: p`/Wuye/incident/${commId}/${id}/urge`, data: {} }),
+  }),
+  getProgress: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, id: Id) => ({ path: p`/wuye/incident/${commId}/${id}/Progress` }),
+  }),
+  getCancelIncident: op({
+    verb: 'POST',
+    on: 'main',
+    build: (record: Rec) => ({ path: '/crm/workerOrderCancelSave', data: record }),
+  }),
+  getUrge: op({
+    verb: 'POST',
+    on: 'main',
+    build: (record: { commId: Id; id: Id }) => ({
+      path: p`/crm/cuiban/${record.commId}/${record.id}`,
+      data: record,
+    }),
+  }),
+  getEvaluateList: op({
+    verb: 'GET',
+    on: 'main',
+    build: ({ commId, resourceId, pageNum, pageSize }: RoomPage, tab?: number | string) => ({
+      path:
+        tab === 1 || tab === '1'
+          ? p`/crm/appraise/appraised/${commId}/${resourceId}`
+          : p`/crm/appraise/waitappraise/${commId}/${resourceId}`,
+      data: { pageNum, pageSize },
+    }),
+  }),
+  submitEvaluate: op({
+    verb: 'POST',
+    on: 'main',
+    build: (record: Rec) => ({ path: '/crm/appraise', data: record }),
+  }),
+  uploadFileRotate: uploadOp({
+    on: 'main',
+    build: (filePath: string, _unused?: unknown, name: string = 'file') => ({
+      path: '/crm/enroll/upload/rotate',
+      filePath,
+      name,
+    }),
+  }),
+  uploadVideoFile: upload('/crm/enroll/upload/crmapp/map'),
+  getNightIncidentInfo: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/crm/model/select_night/${commId}` }),
+  }),
+}

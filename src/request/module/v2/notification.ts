@@ -1,0 +1,42 @@
+// Notices of a community and the convenience phone numbers.
+import { op, p, type Id } from '../../operation'
+
+export default {
+  page: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, pageNum: number, pageSize: number, roomId: Id = '') => ({
+      path: '/crm/notification/page_for_app',
+      data: { commId, pageNum, pageSize, roomId },
+    }),
+  }),
+  queryByIdAndCount: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, id: Id, customerId: Id) => ({
+      path: '/crm/notification',
+      data: { commId, id, customerId },
+    }),
+  }),
+  getIndexNotice: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, roomId: Id = '') => ({
+      path: p`/crm/notification/three/${commId}`,
+      data: { roomId },
+    }),
+  }),
+  getLatestNoticeAndActivity: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/crm/notification/notificationandactivity/${commId}` }),
+  }),
+  getconveniencePhone: op({
+    verb: 'GET',
+    on: 'crm',
+    build: (releaser: Id, resourceId: Id = '') => ({
+      path: '/communication/convenience_phone/page_for_app',
+      data: { releaser, resourceId },
+    }),
+  }),
+}

@@ -1,0 +1,146 @@
+// Signing on and the account itself; the newest app version from the outside version service.
+import { md5 } from 'js-md5'
+import config, { serviceSettings } from '@/config'
+import { request as netRequest } from '@/kit/network'
+import { REQUEST_TIMEOUT, transportFailure } from '../../request'
+import { op, p, type Id } from '../../operation'
+import { session } from '../../session'
+
+/** The corporation of the mini-program and SMS paths: the configured one, else the selected community's. */
+const corpId = () => config.BASE_CORP_ID || session().corpId()
+
+export interface MiniLoginArgs {
+  login_code?: string
+  mobile_code?: string
+}
+export interface MiniAccountArgs {
+  mobile?: string
+  unionId?: string
+  appId?: string
+  openId?: string
+}
+export interface AccountArgs {
+  account?: string
+  password?: string
+  code?: string
+}
+
+const miniLogin = (kind: string) =>
+  op({
+    on: 'main',
+    build: ({ login_code = '', mobile_code = '' }: MiniLoginArgs = {}) => ({
+      path: p`/${kind}/mini/${corpId()}/login`,
+      data: { loginCode: login_code, mobileCode: mobile_code },
+    }),
+  })
+
+const miniAccountLogin = (kind: string) =>
+  op({
+    verb: 'POST',
+    on: 'main',
+    build: ({ mobile = '', unionId = '', appId = '', openId = '' }: MiniAccountArgs = {}) => ({
+      path: `/sso/login/${kind}`,
+      data: { unionId, appId, openId, mobile },
+    }),
+  })
+
+export const VERSION_SERVICE_PATH = '/QXInterface/Service/Service.ashx'
+
+/** The newest app version: outside the request layer, no token, its own check value. */
+function getUpdateInfo(versionType: string, date: string): Promise<unknown> {
+  const base = serviceSettings.VERSION_SERVICE_URL
+  const secret = serviceSettings.VERSION_SERVICE_SECRET
+  if (!base || !secret) return Promise.reject(transportFailure({ errMsg: 'version service not configured' }))
+  const attribute = `<attributes><VersionType>${versionType}</VersionType></attributes>`
+  const mac = md5(attribute) + date + secret
+  return netRequest({
+    url: base + VERSION_SERVICE_PATH,
+    method: 'GET',
+    header: {},
+    data: { Class: 'VersionManage', Command: 'GetCustUpdateInfo', Attribute: attribute, Mac: mac },
+    timeout: REQUEST_TIMEOUT,
+  }).then(
+    (res) => (res.statusCode === 200 ? res.data : Promise.reject(transportFailure(res))),
+    (err) => Promise.reject(transportFailure(err)),
+  )
+}
+
+export default {
+  wxLogin: miniLogin('wechat'),
+  alipayLogin: miniLogin('alipay'),
+  getQrCode: op({
+    verb: 'GET',
+    on: 'main',
+    result: 'raw',
+    build: (scene: string = 'qrcode', page: string = '') => ({
+      path: p`/wechat/mini/${corpId()}/getQrCode?page=${page}&scene=${scene}`,
+      data: {},
+      responseType: 'arraybuffer',
+    }),
+  }),
+  loginByWeChatMini: miniAccountLogin('wechat_mini'),
+  loginByAlipayMini: miniAccountLogin('alipay_mini'),
+  loginByAcountPassword: op({
+    verb: 'POST',
+    on: 'main',
+    build: ({ account = '', password = '' }: AccountArgs = {}) => ({
+      path: '/sso/login',
+      data: { mobile: account, password },
+    }),
+  }),
+  smsCode: op({
+    verb: 'POST',
+    on: 'main',
+    build: (mobile: string, type: number = 0) => ({ path: '/sso/sms/code', data: { mobile, type } }),
+  }),
+  smsCodeNormal: op({
+    verb: 'POST',
+    on: 'root',
+    build: (mobile: string) => ({
+      path: p`/notice/api/${corpId()}/sms/code`,
+      data: { mobile, sign: '', templateType: '104', appType: 1 },
+    }),
+  }),
+  smsCodeCheck: op({
+    verb: 'GET',
+    on: 'root',
+    build: (id: Id, code: string) => ({
+      path: p`/notice/api/${corpId()}/sms/code/check`,
+      data: { id, code, appType: 1 },
+    }),
+  }),
+  register: op({
+    verb: 'POST',
+    on: 'main',
+    build: ({ account = '', password = '', code = '' }: AccountArgs = {}) => ({
+      path: '/sso/register',
+      data: { mobile: account, password, code },
+    }),
+  }),
+  refreshToken: op({
+    verb: 'POST',
+    on: 'main',
+    build: ({ refresh_token = '' }: { refresh_token?: string } = {}) => ({
+      path: '/sso/token/refresh',
+      data: { refreshToken: refresh_token },
+    }),
+  }),
+  loginByOneKeyLogin: op({
+    verb: 'POST',
+    on: 'main',
+    build: ({ appId = '', token = '' }: { appId?: string; token?: string } = {}) => ({
+      path: '/sso/radeza/oneKeyLogin',
+      data: { appId, token },
+    }),
+  }),
+  getUpdateInfo,
+  cancelAccount: op({
+    verb: 'POST',
+    on: 'main',
+    // The password is asked on the page but never sent.
+    build: ({ account, code }: AccountArgs) => ({
+      path: '/sso/cancel-account',
+      data: { mobile: account, code },
+    }),
+  }),
+}

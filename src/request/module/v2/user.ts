@@ -1,0 +1,45 @@
+// The profile, logout, the usage-statistics ping and the ids of the outside fee system.
+import { op, p, type Id, type Rec } from '../../operation'
+import { clientInfo } from '../../session'
+
+function systemCategory(): string {
+  const platform = clientInfo().platform()
+  return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : ''
+}
+
+export default {
+  getUserInfo: op({ verb: 'GET', on: 'main', build: () => ({ path: '/users/profile' }) }),
+  updateUserInfo: op({
+    verb: 'POST',
+    on: 'main',
+    build: (profile: Rec) => ({ path: '/users/profile', data: profile }),
+  }),
+  logout: op({ verb: 'GET', on: 'main', build: () => ({ path: '/users/logout' }) }),
+  userAnalysisDataUpdate: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, code: number) => ({
+      path: p`/analysis/${commId}/${code}`,
+      data: { systemCategory: systemCategory(), appVersion: clientInfo().appVersion() },
+    }),
+  }),
+  getJumpH5Type: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id) => ({ path: p`/radeza/syncdata/${commId}/type` }),
+  }),
+  getXinShiChuangCustomerId: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, customerId: Id) => ({
+      path: p`/radeza/syncdata/xinshichuang/customer/${commId}/${customerId}`,
+    }),
+  }),
+  getXinShiChuangResourceId: op({
+    verb: 'GET',
+    on: 'main',
+    build: (commId: Id, resourceId: Id) => ({
+      path: p`/radeza/syncdata/xinshichuang/resource/${commId}/${resourceId}`,
+    }),
+  }),
+}
