@@ -8,13 +8,21 @@ function setting(name: string, fallback = ''): string {
   return v === undefined ? fallback : v.trim()
 }
 
+/** Readers append paths that begin with "/", so an address never ends with one. */
+function address(name: string, fallback = ''): string {
+  return setting(name, fallback).replace(/\/+$/, '')
+}
+
 /** Scheme, host and port of the firm's back-end; no trailing "/". */
 const backendHost = setting(
   'VITE_BACKEND_HOST',
-  typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8600',
+  typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://127.0.0.1:8600',
 ).replace(/\/+$/, '')
 
-export interface AppConfig {
+/** The configuration record (not to be confused with a community's feature configuration). */
+export interface ConfigRecord {
   BASE_URL: string
   BASE_QUALITY_URL: string
   ENV_VERSION: string
@@ -30,20 +38,20 @@ export interface AppConfig {
   BASE_URL_XINSHICHUANG: string
 }
 
-export const config: AppConfig = {
-  BASE_URL: setting('VITE_BASE_URL', `${backendHost}/api`),
-  BASE_QUALITY_URL: setting('VITE_BASE_QUALITY_URL', `${backendHost}/quality/api`),
+export const config: ConfigRecord = {
+  BASE_URL: address('VITE_BASE_URL', `${backendHost}/api`),
+  BASE_QUALITY_URL: address('VITE_BASE_QUALITY_URL', `${backendHost}/quality/api`),
   ENV_VERSION: setting('VITE_ENV_VERSION', 'release'),
   TENCENT_MAP_KEY: setting('VITE_TENCENT_MAP_KEY'),
   APPID_WUYE: setting('VITE_APPID_WUYE'),
   BASE_CORP_ID: setting('VITE_BASE_CORP_ID', '1000'),
-  BASE_URL_JAVA: setting('VITE_BASE_URL_JAVA', `${backendHost}/prod-api`),
-  BASE_URL_CRM: setting('VITE_BASE_URL_CRM', `${backendHost}/crm`),
+  BASE_URL_JAVA: address('VITE_BASE_URL_JAVA', `${backendHost}/prod-api`),
+  BASE_URL_CRM: address('VITE_BASE_URL_CRM', `${backendHost}/crm`),
   IOS_SHANYAN_APPID: setting('VITE_IOS_SHANYAN_APPID'),
   ANDROID_SHANYAN_APPID: setting('VITE_ANDROID_SHANYAN_APPID'),
-  BASE_URL_ORVEL: setting('VITE_BASE_URL_ORVEL'),
-  BASE_BASE_URL: setting('VITE_BASE_BASE_URL', backendHost),
-  BASE_URL_XINSHICHUANG: setting('VITE_BASE_URL_XINSHICHUANG'),
+  BASE_URL_ORVEL: address('VITE_BASE_URL_ORVEL'),
+  BASE_BASE_URL: address('VITE_BASE_BASE_URL', backendHost),
+  BASE_URL_XINSHICHUANG: address('VITE_BASE_URL_XINSHICHUANG'),
 }
 
 /** Settings of outside services that are not part of the record above; each is empty unless configured. */
