@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const top = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const A = '/subpackages/items-release/index'
+const B = '/subpackages/items-release/add/index'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset')
+})
+
+test('a cold start shows the guide page first, at phone size', async ({ page }) => {
+  await page.goto('/')
+  await expect(top(page, '/pages/guide/index')).toBeVisible()
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+})
+
+test('a page not built yet opens with its title bar and says so', async ({ page }) => {
+  await page.goto('/#/subpackages/invoice/index')
+  await expect(top(page, '/subpackages/invoice/index').locator('.kit-titlebar')).toHaveText('我的发票')
+  await expect(top(page, '/subpackages/invoice/index')).toContainText('此功能暂未开放')
+})
+
+test('the back button and the address bar follow the stack', async ({ page }) => {
+  await page.goto(`/#${A}`)
+  await expect(top(page, A)).toBeVisible()
+  await page.evaluate((b) => (location.hash = `#${b}?x=1`), B)
+  await expect(top(page, B)).toBeVisible()
+  await page.locator('.kit-page:visible .kit-titlebar__back').click()
+  await expect(top(page, A)).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#${A}$`))
+
+  await page.goForward()
+  await expect(top(page, A)).toBeVisible()
+
+  await page.evaluate((b) => (location.hash = `#${b}?x=%7B%22a%22%3A1%7D`), B)
+  await expect(top(page, B)).toBeVisible()
+  await page.goBack()
+  await expect(top(page, A)).toBeVisible()
+  await expect(top(page, B)).toHaveCount(0)
+})
+
+test('a reload reopens the top page with its query', async ({ page }) => {
+  await page.goto(`/#${A}`)
+  await page.evaluate((b) => (location.hash = `#${b}?x=%E4%BD%A0`), B)
+  await expect(top(page, B)).toBeVisible()
+  await page.reload()
+  await expect(top(page, B)).toBeVisible()
+  await expect(page).toHaveURL(/\?x=%E4%BD%A0$/)
+  await page.goBack()
+  await expect(top(page, A)).toBeVisible()
+})

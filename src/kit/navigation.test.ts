@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitRoot from './KitRoot.vue'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  overridePage,
+  parseQuery,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  resolveRoute,
+  setNavigationBarTitle,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { configureKit, resetKit } from './start'
+import { shownLog, resetShownLog } from './feedback'
+
+const events: string[] = []
+
+/** A small page that records its lifecycle under its name. */
+function probe(name: string, keep = false) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onBackPress(() => keep || undefined)
+      return () => h('p', `page ${name}`)
+    },
+  })
+}
+
+const A = '/subpackages/items-release/index'
+const B = '/subpackages/items-release/add/index'
+const C = '/subpackages/items-release/qrcode/index'
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  events.length = 0
+  resetShownLog()
+  overridePage(A, probe('A'))
+  overridePage(B, probe('B'))
+  overridePage(C, probe('C'))
+  configureKit({ browserHistory: false, initialRoute: A })
+  wrapper = mount(KitRoot, { attachTo: document.body })
+  await flushPromises()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetNavigation()
+  resetKit()
+  configureKit({ initialRoute: undefined })
+})
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const visibleText = () =>
+  wrapper
+    .findAll('.kit-page')
+    .find((p) => p.isVisible())
+    ?.text()
+
+describe('route resolution', () => {
+  it.each([
+    ['./add/index', '/subpackages/items-release/index', '/subpackages/items-release/add/index'],
+    ['../feesStd/index', '/subpackages/incident/home/index', '/subpackages/incident/feesStd/index'],
+    ['./openImage', '/subpackages/face/add/index', '/subpackages/face/add/openImage'],
+    ['/pages/login/index?a=1', '/subpackages/face/add/index', '/pages/login/index?a=1'],
+    ['../../x?y=./z', '/a/b/c/d', '/a/x?y=./z'],
+  ])('%s from %s', (url, from, expected) => {
+    expect(resolveRoute(url, from)).toBe(expected)
+  })
+
+  it('hands query values on as written, even malformed ones', () => {
+    expect(parseQuery('a=%E4%BD%A0&b=%E0%A4%A&c={"x":&d&=5&e=1=2')).toEqual({
+      a: '%E4%BD%A0',
+      b: '%E0%A4%A',
+      c: '{"x":',
+      d: '',
+      e: '1=2',
+    })
+  })
+})
+
+describe('the page stack', () => {
+  it('navigates, keeps lower pages alive and shows them again on back', async () => {
+    expect(events).toEqual(['A:load:{}', 'A:show'])
+    await navigateTo('./add/index?x=%7B%22a%22%3A1%7D&bad=%E0%A4%A')
+    expect(routes()).toEqual([A, B])
+    expect(events.slice(2)).toEqual(['A:hide', 'B:load:{"x":"%7B%22a%22%3A1%7D","bad":"%E0%A4%A"}', 'B:show'])
+    expect(visibleText()).toContain('page B')
+    expect(wrapper.text()).toContain('page A') // still mounted beneath
+    events.length = 0
+    await navigateBack()
+    expect(routes()).toEqual([A])
+    expect(events).toEqual(['B:unload', 'A:show'])
+    expect(visibleText()).toContain('page A')
+  })
+
+  it('redirects in place and relaunches from an empty stack', async () => {
+    await navigateTo(B)
+    await redirectTo(C)
+    expect(routes()).toEqual([A, C])
+    await reLaunch(B)
+    expect(routes()).toEqual([B])
+    expect(events).toContain('C:unload')
+    expect(events.filter((e) => e === 'A:unload')).toHaveLength(1)
+  })
+
+  it('goes back with a delta past the bottom and keeps the first page', async () => {
+    await navigateTo(B)
+    await navigateTo(C)
+    events.length = 0
+    await navigateBack({ delta: 9 })
+    expect(routes()).toEqual([A])
+    expect(events).toEqual(['C:unload', 'B:unload', 'A:show'])
+    expect((await navigateBack()).errMsg).toMatch(/fail/)
+    expect(routes()).toEqual([A])
+  })
+
+  it('lets a page refuse to be left', async () => {
+    overridePage(B, probe('B', true))
+    await navigateTo(B)
+    await navigateBack()
+    expect(routes()).toEqual([A, B])
+  })
+
+  it('opens only routes of the table', async () => {
+    const r = await navigateTo('/pages/nowhere/index')
+    expect(r.errMsg).toMatch(/fail/)
+    expect(routes()).toEqual([A])
+    expect(shownLog.toasts).toContain('页面不存在')
+  })
+
+  it('shows the title bar of the record, with back control, and lets the page set its title', async () => {
+    await navigateTo(B)
+    const bar = () =>
+      wrapper
+        .findAll('.kit-page')
+        .find((p) => p.isVisible())!
+        .find('.kit-titlebar')
+    expect(bar().text()).toBe('物品放行')
+    expect(bar().find('.kit-titlebar__back').exists()).toBe(true)
+    await setNavigationBarTitle('新标题')
+    await flushPromises()
+    expect(bar().text()).toBe('新标题')
+    await bar().find('.kit-titlebar__back').trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual([A])
+  })
+
+  it('draws no system title bar on pages with their own header', async () => {
+    await navigateTo('/pages/login/index')
+    const top = wrapper.findAll('.kit-page').find((p) => p.isVisible())!
+    expect(top.find('.kit-titlebar').exists()).toBe(false)
+  })
+
+  it('runs navigation calls in the order they were made', async () => {
+    const spy = vi.fn()
+    await Promise.all([navigateTo(B).then(() => spy('B')), navigateTo(C).then(() => spy('C'))])
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['B', 'C'])
+    expect(routes()).toEqual([A, B, C])
+  })
+})

@@ -1,0 +1,226 @@
+// The page stack over the page table: navigate to, redirect to, relaunch and back.
+// Lower pages stay alive (hidden) and hear onShow when they are uncovered.
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { ENTRY_ROUTE, findPage, windowStyle, type PageRecord, type WindowStyle } from '@/pages'
+import { callHooks, emptyHooks, type PageHooks, type Query } from './lifecycle'
+import { showToast } from './feedback'
+import Placeholder from './Placeholder.vue'
+
+export interface PageEntry {
+  id: number
+  route: string
+  /** The route with its query as it was opened. */
+  fullPath: string
+  query: Query
+  /** Same as `query`: the name pages of the phone kit read it under. */
+  options: Query
+  record: PageRecord
+  style: WindowStyle
+  title: Ref<string>
+  component: Component
+  hooks: PageHooks
+  /** Resolved by the renderer once the page is mounted. */
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = {
+  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>('../subpackages/**/*.vue'),
+} as Record<string, Loader>
+
+const overrides = new Map<string, Component>()
+
+/** Puts a component in place of a route's page (kit tests use small pages of their own). */
+export function overridePage(route: string, component: Component | null): void {
+  if (component) overrides.set(route, component)
+  else overrides.delete(route)
+}
+
+export const stack = shallowReactive<PageEntry[]>([])
+let seq = 0
+
+/** Resolves "./x", "../x" and absolute routes against the current page's directory. */
+export function resolveRoute(url: string, from?: string): string {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const rest = q < 0 ? '' : url.slice(q)
+  if (path.startsWith('/')) return path + rest
+  const base = (from ?? currentRoute() ?? ENTRY_ROUTE).split('/').slice(0, -1)
+  let tail = path
+  for (;;) {
+    if (tail.startsWith('./')) tail = tail.slice(2)
+    else if (tail.startsWith('../')) {
+      tail = tail.slice(3)
+      if (base.length > 1) base.pop()
+    } else break
+  }
+  return [...base, tail].join('/') + rest
+}
+
+/** Query values are handed on as the texts written in the route; nothing here decodes them. */
+export function parseQuery(text: string): Query {
+  const query: Query = {}
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return query
+}
+
+export function splitRoute(fullPath: string): { route: string; query: Query } {
+  const q = fullPath.indexOf('?')
+  return q < 0
+    ? { route: fullPath, query: {} }
+    : { route: fullPath.slice(0, q), query: parseQuery(fullPath.slice(q + 1).split('#')[0]) }
+}
+
+function currentRoute(): string | undefined {
+  return stack[stack.length - 1]?.route
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
+  const { route, query } = splitRoute(fullPath)
+  const record = findPage(route)
+  if (!record) return undefined
+  const loader = modules[`..${route}.vue`]
+  const component = overrides.get(route) ?? (loader ? (await loader()).default : Placeholder)
+  const style = windowStyle(record)
+  let markMounted = () => {}
+  const mounted = new Promise<void>((r) => (markMounted = r))
+  return {
+    id: ++seq,
+    route,
+    fullPath,
+    query,
+    options: query,
+    record,
+    style,
+    title: ref(style.title),
+    component: markRaw(component),
+    hooks: emptyHooks(),
+    mounted,
+    markMounted,
+  }
+}
+
+// Navigation calls run one after another, in the order they were made.
+let chain: Promise<unknown> = Promise.resolve()
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = chain.then(fn)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+export interface HistoryBridge {
+  push(entry: PageEntry, depth: number): void
+  replace(entry: PageEntry, depth: number): void
+  back(delta: number): void
+}
+let history: HistoryBridge | null = null
+export function useHistoryBridge(bridge: HistoryBridge | null): void {
+  history = bridge
+}
+
+async function show(entry: PageEntry, first: boolean): Promise<void> {
+  if (first) {
+    await entry.mounted
+    callHooks(entry.hooks.load, entry.query)
+    callHooks(entry.hooks.show)
+    await nextTick()
+    callHooks(entry.hooks.ready)
+  } else callHooks(entry.hooks.show)
+}
+
+function unload(entry: PageEntry): void {
+  callHooks(entry.hooks.unload)
+}
+
+async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<NavResult> {
+  const fullPath = resolveRoute(typeof url === 'string' ? url : '')
+  const entry = await makeEntry(fullPath)
+  if (!entry) {
+    showToast({ title: '页面不存在', icon: 'none' })
+    console.warn(`[kit] ${kind}: no page ${fullPath}`)
+    return { errMsg: `${kind}:fail page "${fullPath}" is not found` }
+  }
+  const top = stack[stack.length - 1]
+  if (kind === 'navigateTo') {
+    if (top) callHooks(top.hooks.hide)
+    stack.push(entry)
+    history?.push(entry, stack.length - 1)
+  } else if (kind === 'redirectTo') {
+    if (top) {
+      unload(top)
+      stack.pop()
+    }
+    stack.push(entry)
+    history?.replace(entry, stack.length - 1)
+  } else {
+    for (const p of [...stack].reverse()) unload(p)
+    stack.splice(0, stack.length)
+    stack.push(entry)
+    history?.replace(entry, 0)
+  }
+  await show(entry, true)
+  return { errMsg: `${kind}:ok` }
+}
+
+type UrlArg = string | { url: string }
+const urlOf = (u: UrlArg) => (typeof u === 'string' ? u : (u?.url ?? ''))
+
+export const navigateTo = (u: UrlArg) => serial(() => open('navigateTo', urlOf(u)))
+export const redirectTo = (u: UrlArg) => serial(() => open('redirectTo', urlOf(u)))
+export const reLaunch = (u: UrlArg) => serial(() => open('reLaunch', urlOf(u)))
+
+/** Closes `delta` pages (at least one page always stays); the uncovered page hears onShow. */
+export function navigateBack(arg: number | { delta?: number } = 1): Promise<NavResult> {
+  const delta = typeof arg === 'number' ? arg : (arg?.delta ?? 1)
+  return serial(async () => popPages(delta, 'navigateBack'))
+}
+
+export async function popPages(delta: number, from: 'navigateBack' | 'backbutton'): Promise<NavResult> {
+  const top = stack[stack.length - 1]
+  if (!top || stack.length < 2) return { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+  if (callHooks(top.hooks.backPress, { from }).some((r) => r === true))
+    return { errMsg: 'navigateBack:fail cancel' }
+  const n = Math.max(1, Math.min(Math.floor(Number(delta)) || 1, stack.length - 1))
+  for (let i = 0; i < n; i++) {
+    unload(stack[stack.length - 1])
+    stack.pop()
+  }
+  if (from === 'navigateBack') history?.back(n)
+  await show(stack[stack.length - 1], false)
+  return { errMsg: 'navigateBack:ok' }
+}
+
+export function setNavigationBarTitle(arg: string | { title: string }): Promise<void> {
+  const top = stack[stack.length - 1]
+  if (top) top.title.value = typeof arg === 'string' ? arg : (arg?.title ?? '')
+  return Promise.resolve()
+}
+
+/** Runs the page-visibility handlers of the top page (the app went to the background or came back). */
+export function topPageVisibility(visible: boolean): void {
+  const top = stack[stack.length - 1]
+  if (top) callHooks(visible ? top.hooks.show : top.hooks.hide)
+}
+
+/** Tests start each case from an empty stack. */
+export function resetNavigation(): void {
+  for (const p of [...stack].reverse()) unload(p)
+  stack.splice(0, stack.length)
+  chain = Promise.resolve()
+}

@@ -1,0 +1,145 @@
+// Launch of the app: the app object's onLaunch and onShow, then the first page; page visibility and
+// the browser's back button and address bar are bridged to the page stack here.
+import { ENTRY_ROUTE, findPage } from '@/pages'
+import { appHooks, callHooks, type LaunchOptions } from './lifecycle'
+import { getLaunchOptions } from './device/runtime'
+import {
+  popPages,
+  reLaunch,
+  navigateTo,
+  splitRoute,
+  stack,
+  topPageVisibility,
+  useHistoryBridge,
+} from './navigation'
+
+export interface KitOptions {
+  /** Mirror the stack in the browser's history and address bar. Off in unit tests. */
+  browserHistory: boolean
+  /** The route opened at launch; by default the reloaded page or the entry page. */
+  initialRoute?: string
+}
+
+const options: KitOptions = { browserHistory: typeof window !== 'undefined' }
+
+export function configureKit(o: Partial<KitOptions>): void {
+  Object.assign(options, o)
+}
+
+let started = false
+let launch: LaunchOptions = { path: ENTRY_ROUTE, query: {}, args: '' }
+
+export function launchOptions(): LaunchOptions {
+  return launch
+}
+
+interface KitState {
+  kit: 1
+  depth: number
+  fullPath: string
+}
+
+function hashPath(): string | undefined {
+  const h = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  return h && findPage(splitRoute(h).route) ? h : undefined
+}
+
+/** A reload reopens the top page with its query: history.state keeps the path exactly as it was written. */
+function reloadedPath(): string | undefined {
+  const st = window.history.state as KitState | null
+  if (st?.kit && findPage(splitRoute(st.fullPath).route)) return st.fullPath
+  return hashPath()
+}
+
+let expectedPops = 0
+// The browser has already made an entry for an address typed into the bar; the page opened for it takes it over.
+let replaceNext = false
+let onVisibility: (() => void) | null = null
+
+function bridgeHistory(): void {
+  const h = window.history
+  const stateOf = (fullPath: string, depth: number): KitState => ({ kit: 1, depth, fullPath })
+  const href = (fullPath: string) => `${location.pathname}${location.search}#${fullPath}`
+  useHistoryBridge({
+    push: (e, depth) => {
+      if (replaceNext) h.replaceState(stateOf(e.fullPath, depth), '', href(e.fullPath))
+      else h.pushState(stateOf(e.fullPath, depth), '', href(e.fullPath))
+      replaceNext = false
+    },
+    replace: (e, depth) => h.replaceState(stateOf(e.fullPath, depth), '', href(e.fullPath)),
+    back: (n) => {
+      expectedPops++
+      h.go(-n)
+    },
+  })
+  window.addEventListener('popstate', (ev) => {
+    if (expectedPops > 0) {
+      expectedPops--
+      return
+    }
+    const st = ev.state as KitState | null
+    const depth = stack.length - 1
+    if (st?.kit) {
+      if (st.depth < depth) {
+        void popPages(depth - st.depth, 'backbutton').then((r) => {
+          // A page that keeps itself on back puts its entry back.
+          if (r.errMsg.endsWith('cancel')) {
+            const top = stack[stack.length - 1]
+            h.pushState(stateOf(top.fullPath, depth), '', href(top.fullPath))
+          }
+        })
+      } else if (st.depth > depth) {
+        // Closed pages cannot come forward again.
+        expectedPops++
+        h.go(depth - st.depth)
+      } else if (st.fullPath !== stack[stack.length - 1]?.fullPath) {
+        // An entry from before a reload or a relaunch: its page opens again in place of the stack.
+        void reLaunch(st.fullPath)
+      }
+      return
+    }
+    // A route typed into the address bar opens on top of the stack.
+    const typed = hashPath()
+    if (typed) {
+      replaceNext = true
+      void navigateTo(typed)
+    }
+  })
+}
+
+export async function startKit(): Promise<void> {
+  if (started) return
+  started = true
+  let first = options.initialRoute
+  if (!first && options.browserHistory) first = reloadedPath()
+  first ||= ENTRY_ROUTE
+  const { route, query } = splitRoute(first)
+  const startedWith = getLaunchOptions()
+  launch = { path: route, query, args: startedWith.args, launcher: startedWith.launcher }
+  if (options.browserHistory) bridgeHistory()
+  callHooks(appHooks.launch, launch)
+  callHooks(appHooks.show, launch)
+  if (typeof document !== 'undefined') {
+    onVisibility = () => {
+      const visible = document.visibilityState === 'visible'
+      if (visible) callHooks(appHooks.show, launch)
+      else callHooks(appHooks.hide)
+      topPageVisibility(visible)
+    }
+    document.addEventListener('visibilitychange', onVisibility)
+  }
+  await reLaunch(first)
+}
+
+/** Tests mount a fresh app for every case. */
+export function resetKit(): void {
+  started = false
+  expectedPops = 0
+  replaceNext = false
+  appHooks.launch.length = 0
+  appHooks.show.length = 0
+  appHooks.hide.length = 0
+  useHistoryBridge(null)
+  if (onVisibility) document.removeEventListener('visibilitychange', onVisibility)
+  onVisibility = null
+}
