@@ -1,0 +1,190 @@
+// The page mixin: the app's conventions for guarding a page and talking to the user.
+// `usePageMixin()` in a page's setup; `pageMixin` holds the methods that need no page.
+import dayjs from 'dayjs'
+import { getCurrentInstance, nextTick, type ComponentInternalInstance } from 'vue'
+import { navigateTo, reLaunch as kitReLaunch } from '@/kit/navigation'
+import { showModal, type ModalOptions } from '@/kit/feedback'
+import { makePhoneCall } from '@/kit/device/phone'
+import { useAppStore } from '@/store'
+import { $common } from '@/common'
+
+export interface DialogOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+/** What the authorization sheet is handed; `fail` receives the cancel value when the user gives up. */
+export interface AuthorizationRequest {
+  type: number
+  success: (value?: unknown) => void
+  fail: (value?: unknown) => void
+}
+
+export interface AuthorizationSheet {
+  showAuthorization(request: AuthorizationRequest): void
+  hideAuthorization(): void
+}
+
+/** What the sheet reports when the user gives up; also what a page without a sheet settles with. */
+export const AUTHORIZATION_CANCEL = Object.freeze({ code: -1, msg: 'user cancel', data: null })
+
+/** Rendering ticks to wait for the page's sheet before giving up, so a page without one never hangs. */
+export const AUTHORIZATION_TRIES = 20
+
+export const HOME_ROUTE = '/pages/index/index'
+export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index'
+
+const DIALOG_DEFAULTS: Required<DialogOptions> = {
+  title: '提示',
+  content: '',
+  showCancel: false,
+  cancelText: '取消',
+  cancelColor: '#000000',
+  confirmText: '确认',
+  confirmColor: '#E20D40',
+}
+
+const RETRY_DEFAULTS: Required<DialogOptions> = {
+  title: '提示',
+  content: '请求失败,请重试',
+  showCancel: true,
+  cancelText: '取消',
+  cancelColor: '#000000',
+  confirmText: '重试',
+  confirmColor: '#E20D40',
+}
+
+/** An option that is missing or empty takes its default. */
+function withDefaults(
+  o: DialogOptions | undefined,
+  defaults: Required<DialogOptions>,
+): Required<DialogOptions> {
+  const out = { ...defaults }
+  for (const key of Object.keys(defaults) as (keyof DialogOptions)[]) {
+    const v = o?.[key]
+    if (v !== undefined && v !== null && v !== '') (out as any)[key] = v
+  }
+  return out
+}
+
+/** The kit's modal: resolves '' on confirm, rejects '' on cancel, stays pending when closed otherwise. */
+export function showDialog(options?: DialogOptions): Promise<string> {
+  const o: ModalOptions = withDefaults(options, DIALOG_DEFAULTS)
+  return new Promise((resolve, reject) => {
+    void showModal(o).then((res) => {
+      if (res.confirm) resolve('')
+      else if (res.cancel) reject('')
+    })
+  })
+}
+
+/** "重试" resolves (the caller repeats its call); "取消" rejects. */
+export function showRetryDialog(options?: DialogOptions): Promise<string> {
+  return showDialog({ ...withDefaults(options, RETRY_DEFAULTS), showCancel: true })
+}
+
+export function showSelectRoomDialog(): void {
+  void showModal({
+    title: '提示',
+    content: '您在当前项目还未绑定任何资源',
+    showCancel: true,
+    cancelText: '取消',
+    cancelColor: '#666666',
+    confirmText: '立即绑定',
+    confirmColor: '#333333',
+  }).then((res) => {
+    if (res.confirm) void navigateTo(ROOM_LIST_ROUTE)
+  })
+}
+
+/** Closes every page and opens the home page. */
+export function reLaunch(): void {
+  void kitReLaunch(HOME_ROUTE)
+}
+
+export function call(phone?: string | null): void {
+  if (!phone) return
+  makePhoneCall(phone).catch((e) => console.debug('[mixin] phone call failed', e))
+}
+
+/** A date-time text or milliseconds written with the pattern; '' for empty, "undefined" or invalid. */
+export function formatDateTime(value: unknown, pattern: string = 'YYYY-MM-DD HH:mm:ss'): string {
+  if (!value || value === 'undefined') return ''
+  const d = dayjs(value as string | number | Date)
+  return d.isValid() ? d.format(pattern || 'YYYY-MM-DD HH:mm:ss') : ''
+}
+
+type RefsSource = () => Record<string, unknown> | undefined
+
+function findSheet(refs: RefsSource): AuthorizationSheet | null {
+  let sheet = refs()?.authorization as unknown
+  if (Array.isArray(sheet)) sheet = sheet[0]
+  return sheet && typeof (sheet as AuthorizationSheet).showAuthorization === 'function'
+    ? (sheet as AuthorizationSheet)
+    : null
+}
+
+export interface PageMixin {
+  loginCheck(): Promise<void>
+  reLaunch(): void
+  showAuthorization(type?: number): Promise<unknown>
+  showRetryDialog(options?: DialogOptions): Promise<string>
+  showDialog(options?: DialogOptions): Promise<string>
+  showSelectRoomDialog(): void
+  call(phone?: string | null): void
+  formatDateTime(value: unknown, pattern?: string): string
+}
+
+/** The eight methods, finding the authorization sheet among the references that `refs` gives. */
+export function createPageMixin(refs: RefsSource): PageMixin {
+  function showAuthorization(type: number = 0): Promise<unknown> {
+    if (type === 0) useAppStore().logout()
+    return new Promise((resolve, reject) => {
+      let tries = 0
+      const attempt = () => {
+        const sheet = findSheet(refs)
+        if (sheet) return sheet.showAuthorization({ type, success: resolve, fail: reject })
+        // The sheet may not be rendered yet; a page that has none gives up as if the user had.
+        if (++tries > AUTHORIZATION_TRIES) return reject({ ...AUTHORIZATION_CANCEL })
+        void nextTick(attempt)
+      }
+      attempt()
+    })
+  }
+
+  function loginCheck(): Promise<void> {
+    if (useAppStore().is_login) return Promise.resolve()
+    return showAuthorization(0)
+      .then($common.login)
+      .then(
+        () => undefined,
+        () => Promise.reject(),
+      )
+  }
+
+  return {
+    loginCheck,
+    reLaunch,
+    showAuthorization,
+    showRetryDialog,
+    showDialog,
+    showSelectRoomDialog,
+    call,
+    formatDateTime,
+  }
+}
+
+/** For a page's or component's setup: the sheet is looked up in that component's template references. */
+export function usePageMixin(instance: ComponentInternalInstance | null = getCurrentInstance()): PageMixin {
+  return createPageMixin(() => instance?.refs as Record<string, unknown> | undefined)
+}
+
+/** The methods that need no page; loginCheck and showAuthorization come from `usePageMixin`. */
+export const pageMixin = { reLaunch, showRetryDialog, showDialog, showSelectRoomDialog, call, formatDateTime }
+
+export default usePageMixin
