@@ -1,0 +1,231 @@
+// Feedback of the kit: toast, loading indicator, modal, action sheet, image preview and the launch image.
+// Drawn with Vant; the calls keep the phone kit's shapes so pages need not know.
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  closeToast,
+  showDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
+// The styles of these components and what they are built from, as plain CSS files: the style modules
+// of the package import CSS from inside node_modules, which the test runner cannot load.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import 'vant/es/image-preview/index.css'
+import { displayUrl } from './files'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to "none": a plain text, which never misleads. */
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  /** ms; 1500 when not set. */
+  duration?: number
+  /** Blocks taps on the page while the toast is up. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** The picture to start on: its address or its index. */
+  current?: string | number
+}
+
+const LOG_LIMIT = 100
+
+/** What the app has shown, newest last; tests read it. */
+export const shownLog: { toasts: string[]; modals: { title: string; content: string }[]; loading: string[] } =
+  {
+    toasts: [],
+    modals: [],
+    loading: [],
+  }
+
+function record<T>(list: T[], item: T): void {
+  list.push(item)
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT)
+}
+
+export function resetShownLog(): void {
+  shownLog.toasts.length = 0
+  shownLog.modals.length = 0
+  shownLog.loading.length = 0
+}
+
+// The toast and the loading indicator share one layer, as on the phone. Each hide call closes only
+// its own kind, so a hideLoading() in a finally does not swallow the error toast shown just before it.
+let current: { kind: 'toast' | 'loading'; id: number } | null = null
+let seq = 0
+
+function openLayer(kind: 'toast' | 'loading', open: (onClose: () => void) => void): void {
+  const id = ++seq
+  current = { kind, id }
+  open(() => {
+    if (current?.id === id) current = null
+  })
+}
+
+const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+export function showToast(o: ToastOptions): void {
+  const title = String(o.title ?? '')
+  record(shownLog.toasts, title)
+  openLayer('toast', (onClose) =>
+    vantToast({
+      message: title,
+      type: TOAST_TYPES[o.icon ?? 'none'] ?? 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      onClose,
+    }),
+  )
+}
+
+export function hideToast(): void {
+  if (current?.kind === 'toast') closeToast()
+}
+
+export function showLoading(o: LoadingOptions = {}): void {
+  const title = String(o.title ?? '')
+  record(shownLog.loading, title)
+  openLayer('loading', (onClose) =>
+    showLoadingToast({
+      message: title,
+      duration: 0,
+      // A masked indicator really blocks taps: a transparent overlay over the page and no pointer events.
+      forbidClick: !!o.mask,
+      overlay: !!o.mask,
+      overlayStyle: { background: 'transparent' },
+      onClose,
+    }),
+  )
+}
+
+export function hideLoading(): void {
+  if (current?.kind === 'loading') closeToast()
+}
+
+/** True while the loading indicator is up (tests and the request layer may ask). */
+export function isLoading(): boolean {
+  return current?.kind === 'loading'
+}
+
+// One modal at a time: a second one waits for the first to be answered, so both always resolve.
+let modalChain: Promise<unknown> = Promise.resolve()
+
+export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+  const title = o.title ?? ''
+  const content = o.content ?? ''
+  record(shownLog.modals, { title, content })
+  const run = () =>
+    showDialog({
+      title: title || undefined,
+      message: content,
+      showCancelButton: o.showCancel ?? true,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonColor: o.cancelColor,
+      confirmButtonColor: o.confirmColor,
+      // Only the buttons answer: a closed-by-history dialog would leave its caller waiting for ever.
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  const shown = modalChain.then(run, run)
+  modalChain = shown
+  return shown
+}
+
+export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    host.className = 'kit-action-sheet'
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (answer?: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      if (answer === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: answer })
+      // Leave time for the closing animation, then take the sheet's little app away.
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+          cancelText: '取消',
+          // The sheet closes itself on a pick: Vant reports the close before the pick otherwise.
+          closeOnClickAction: false,
+          onSelect: (_item: unknown, index: number) => finish(index),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function previewImage(o: PreviewOptions): void {
+  const urls = o.urls ?? []
+  if (!urls.length) return
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
+  showImagePreview({
+    images: urls.map(displayUrl),
+    startPosition: Math.min(start, urls.length - 1),
+    closeable: true,
+  })
+}
+
+/** Takes the launch image down; the entry page calls it once it has loaded. */
+export function closeSplash(): void {
+  document.getElementById('kit-splash')?.remove()
+}
