@@ -72,7 +72,7 @@ describe('qx-datetime-picker', () => {
 
   it('a minute picker confirmed on 3 February 2024 at 9:05 gives f3 2024-02-03 09:05', async () => {
     const w = await confirm({ fields: 'minute', start: '2024-2-3 9:5', defaultValue: '2024-02-03 09:05:00' })
-    const [choice] = w.emitted('change')![0] as [Record<string, string>]
+    const [choice] = w.emitted('change')![0] as unknown as [Record<string, string>]
     expect(choice).toEqual({
       YYYY: '2024',
       MM: '02',
@@ -91,14 +91,14 @@ describe('qx-datetime-picker', () => {
       end: '2024-06-30',
       defaultValue: '2024-03-15',
     })
-    const [choice] = w.emitted('change')![0] as [Record<string, string>]
+    const [choice] = w.emitted('change')![0] as unknown as [Record<string, string>]
     expect(choice.f6).toBe('2024-03')
     expect(w.findAll('.van-picker-column')).toHaveLength(2)
   })
 
   it('a day picker opens on its default, or the start when that is later', async () => {
     const w = await confirm({ fields: 'day', start: '2024-02-10', defaultValue: '1970-1-1 00:00' })
-    const [choice] = w.emitted('change')![0] as [Record<string, string>]
+    const [choice] = w.emitted('change')![0] as unknown as [Record<string, string>]
     expect([choice.YYYY, choice.MM, choice.DD, choice.f1]).toEqual(['2024', '02', '10', '2024-02-10'])
     expect(w.findAll('.van-picker-column')).toHaveLength(3)
   })

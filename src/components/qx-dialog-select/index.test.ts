@@ -24,7 +24,8 @@ function mountPage(props: Record<string, unknown> = {}, list = ref(items())) {
           raised.push(v)
           flag.value = v
         },
-        onToSelect: (e: { type: string; parms: Item[] }) => picks.push({ type: e.type, parms: [...e.parms] }),
+        onToSelect: (e: { type: string; parms: Record<string, any>[] }) =>
+          picks.push({ type: e.type, parms: [...(e.parms as Item[])] }),
         type: '收费科目',
         rangeName: 'name',
         list: list.value,

@@ -25,7 +25,8 @@ function mountPage() {
     await nextTick()
   }
   const tapText = async (text: string) => {
-    const el = [...w.element.querySelectorAll<HTMLElement>('*')].find(
+    const root = w.element as HTMLElement
+    const el = [...root.querySelectorAll<HTMLElement>('*')].find(
       (e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text),
     )
     el!.click()
