@@ -1,0 +1,233 @@
+// The stand-in of the firm's back-end: one Hono app over the five bases of the request layer, and one for
+// the version-information service. `fetch` answers in-process, as unit and page tests use it.
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { cors } from 'hono/cors'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { DEMO_VERSION_SECRET } from './config'
+import { Refusal, type BackendContext, type Bases, type RouteModule } from './context'
+import { fail } from './envelope'
+import { Faults, type FaultSwitch } from './faults'
+import { maskHeaders, maskQuery, maskSecrets, record, type LoggedRequest } from './log'
+import { BackendState, type Settings } from './state'
+import { addVersionRoutes } from './version'
+import account from './routes/account'
+import files from './routes/files'
+import pages from './routes/pages'
+import sso from './routes/sso'
+
+/** Route modules in registration order; feature modules are added here. */
+const MODULES: RouteModule[] = [sso, account, files, pages]
+
+const BASE_PREFIXES = { main: '/api', system: '/prod-api', quality: '/quality/api', crm: '/crm' } as const
+
+export interface BackendOptions {
+  /** The text agreed with the version-information service (default: ELMWICK_VERSION_SECRET, else the demo text). */
+  versionSecret?: string
+  /** Expose /__test__/* (default: ELMWICK_TEST_CONTROL=1). */
+  testControl?: boolean
+}
+
+/** Marks the answer to a path that no route of the stand-in takes, so a server can serve the web app instead. */
+export const UNROUTED_HEADER = 'x-elmwick-unrouted'
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/
+
+const corsLoopback = cors({
+  origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
+  allowHeaders: ['token', 'corp-id', 'corp_id', 'content-type'],
+  allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  maxAge: 600,
+})
+
+/** Waits `ms` (through setTimeout, so fake timers drive it); ends early when the caller gives up. */
+function sleep(ms: number, signal?: AbortSignal | null): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('aborted'))
+    const t = setTimeout(() => {
+      signal?.removeEventListener?.('abort', onAbort)
+      resolve()
+    }, ms)
+    function onAbort() {
+      clearTimeout(t)
+      reject(new Error('aborted'))
+    }
+    signal?.addEventListener?.('abort', onAbort)
+  })
+}
+
+async function bodyForLog(req: Request, isUpload: boolean): Promise<unknown> {
+  if (req.method === 'GET' || req.method === 'HEAD') return null
+  try {
+    const copy = req.clone()
+    if (isUpload) {
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of (await copy.formData()).entries())
+        out[k] =
+          typeof v === 'string'
+            ? v
+            : { file: (v as File).name, size: (v as File).size, type: (v as File).type }
+      return maskSecrets(out)
+    }
+    const text = await copy.text()
+    if (text === '') return null
+    try {
+      return maskSecrets(JSON.parse(text))
+    } catch {
+      return text.length > 2000 ? `${text.slice(0, 2000)}…` : text
+    }
+  } catch {
+    return null
+  }
+}
+
+function onError(err: Error, c: Context) {
+  if (err instanceof Refusal) return c.json(err.envelope, err.status as ContentfulStatusCode)
+  if (err.message === 'aborted') return c.body(null, 499 as ContentfulStatusCode)
+  console.error(`[stand-in] ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`)
+  return c.json(fail(500, '服务器内部错误'), 500)
+}
+
+function newBase(): Hono {
+  const h = new Hono()
+  h.onError(onError)
+  return h
+}
+
+/** A matcher for the paths of a Hono app's routes (":param" is one segment, "*" anything). */
+function routeMatcher(app: Hono): (path: string) => boolean {
+  const patterns = [...new Set(app.routes.map((r) => r.path))].map(
+    (p) =>
+      new RegExp(
+        `^${p
+          .split('/')
+          .map((seg) =>
+            seg === '*' ? '.*' : seg.startsWith(':') ? '[^/]*' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+          )
+          .join('/')}$`,
+      ),
+  )
+  return (path) => patterns.some((re) => re.test(path))
+}
+
+export function createBackend(options: BackendOptions = {}) {
+  const state = new BackendState()
+  const faults = new Faults()
+  const log: LoggedRequest[] = []
+  const ctx: BackendContext = { state }
+  const versionSecret = options.versionSecret ?? process.env.ELMWICK_VERSION_SECRET ?? DEMO_VERSION_SECRET
+  const testControl = options.testControl ?? process.env.ELMWICK_TEST_CONTROL === '1'
+
+  const bases: Bases = {
+    main: newBase(),
+    system: newBase(),
+    quality: newBase(),
+    crm: newBase(),
+    root: newBase(),
+  }
+  for (const m of MODULES) m(bases, ctx)
+  const isRootRoute = routeMatcher(bases.root)
+  const isApiPath = (path: string) =>
+    Object.values(BASE_PREFIXES).some((p) => path === p || path.startsWith(`${p}/`)) || isRootRoute(path)
+
+  /** Logs the request, then applies the fault switches. */
+  const observe =
+    (isObserved: (path: string) => boolean): MiddlewareHandler =>
+    async (c, next) => {
+      const url = new URL(c.req.url)
+      const path = url.pathname
+      if (c.req.method === 'OPTIONS' || !isObserved(path)) return next()
+      const isUpload = (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')
+      record(log, {
+        method: c.req.method,
+        path,
+        query: maskQuery(url.searchParams),
+        headers: maskHeaders(c.req.raw.headers),
+        body: await bodyForLog(c.req.raw, isUpload),
+      })
+      const plan = faults.take(path, isUpload)
+      if (plan.delayMs > 0) await sleep(plan.delayMs, c.req.raw.signal)
+      const a = plan.answer
+      if (!a) return next()
+      if (a.kind === 'code') return c.json(fail(a.code, a.msg))
+      if (a.kind === 'broken')
+        return c.text('{"code":200,"msg":"操作成功","data":{', 200, { 'content-type': 'application/json' })
+      if (a.kind === 'upload401') return c.json(fail(401, '未登录或登录已过期'), 401)
+      const status = a.status as ContentfulStatusCode
+      return a.envelope ? c.json(a.envelope, status) : c.text(`HTTP ${a.status}`, status)
+    }
+
+  const app = new Hono()
+  app.use('*', corsLoopback)
+  if (testControl) {
+    app.post('/__test__/faults', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as FaultSwitch | FaultSwitch[]
+      faults.set(body)
+      return c.json({ ok: true, faults: faults.list() })
+    })
+    app.post('/__test__/reset', (c) => {
+      reset()
+      return c.json({ ok: true })
+    })
+    app.get('/__test__/log', (c) => c.json(log))
+    app.post('/__test__/expire-tokens', (c) => {
+      state.expireTokens()
+      return c.json({ ok: true })
+    })
+    app.post('/__test__/settings', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as Partial<Settings>
+      if (typeof body.smsCode === 'string') state.settings.smsCode = body.smsCode
+      if (body.tokenTtlMs === null || typeof body.tokenTtlMs === 'number')
+        state.settings.tokenTtlMs = body.tokenTtlMs
+      if (body.version && typeof body.version === 'object')
+        Object.assign(state.settings.version, body.version)
+      return c.json({ ok: true })
+    })
+  }
+  app.use('*', observe(isApiPath))
+  for (const [key, prefix] of Object.entries(BASE_PREFIXES))
+    app.route(prefix, bases[key as keyof typeof BASE_PREFIXES])
+  app.route('/', bases.root)
+  app.onError(onError)
+  app.notFound((c) => {
+    const path = new URL(c.req.url).pathname
+    if (isApiPath(path)) return c.json(fail(404, '接口不存在'), 404)
+    return c.text('Not Found', 404, { [UNROUTED_HEADER]: '1' })
+  })
+
+  const versionApp = new Hono()
+  versionApp.use('*', corsLoopback)
+  versionApp.use(
+    '*',
+    observe(() => true),
+  )
+  addVersionRoutes(versionApp, {
+    secret: () => versionSecret,
+    version: () => ({ ...state.settings.version }),
+  })
+  versionApp.onError(onError)
+
+  /** In-process entry: the path decides the app; the host is not looked at. A caller's abort rejects. */
+  function fetch(req: Request): Promise<Response> {
+    const path = new URL(req.url).pathname
+    const target = path.startsWith('/QXInterface/') ? versionApp : app
+    const answer = Promise.resolve(target.fetch(req))
+    const signal = req.signal
+    if (!signal) return answer
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+      if (signal.aborted) return onAbort()
+      signal.addEventListener('abort', onAbort, { once: true })
+      answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+    })
+  }
+
+  function reset(): void {
+    state.reset()
+    faults.reset()
+    log.length = 0
+  }
+
+  return { app, versionApp, fetch, state, faults, log, reset }
+}
+
+export type Backend = ReturnType<typeof createBackend>

@@ -1,0 +1,86 @@
+// Runs the stand-in on loopback: the API and the built web app on PORT (default 8600), the
+// version-information service on VERSION_PORT (default 8601).
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { createBackend, UNROUTED_HEADER } from './app'
+import { DEFAULT_PORT, DEFAULT_VERSION_PORT } from './config'
+
+const HOST = '127.0.0.1'
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name]
+  if (raw === undefined || raw === '') return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 1 || n > 65535) {
+    console.error(`${name} must be a port number (1-65535), got "${raw}"`)
+    process.exit(2)
+  }
+  return n
+}
+
+const apiPort = port('PORT', DEFAULT_PORT)
+const versionPort = port('VERSION_PORT', DEFAULT_VERSION_PORT)
+const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const hasDist = existsSync(path.join(distDir, 'index.html'))
+// serveStatic takes a root relative to the working directory.
+const distRoot = path.relative(process.cwd(), distDir) || '.'
+
+const backend = createBackend()
+const web = new Hono()
+
+// The stand-in's routes first; whatever it does not take is a file of the web app.
+web.use('*', async (c, next) => {
+  const res = await backend.app.fetch(c.req.raw)
+  if (!res.headers.has(UNROUTED_HEADER)) return res
+  await next()
+})
+if (hasDist) {
+  web.use('*', serveStatic({ root: distRoot }))
+  // Any other address of the app opens its entry page.
+  web.get('*', serveStatic({ root: distRoot, path: 'index.html' }))
+} else {
+  web.get('*', (c) =>
+    c.text('The web app is not built yet: run `npm run build`, then start the stand-in again.', 503),
+  )
+}
+
+function listen(app: Hono, p: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: p, hostname: HOST }, () => resolve(server))
+    server.once('error', reject)
+  })
+}
+
+try {
+  const servers = await Promise.all([listen(web, apiPort), listen(backend.versionApp, versionPort)])
+  if (!hasDist) console.warn(`Elmwick: no built app in ${distDir}; run \`npm run build\` to serve it.`)
+  console.log(
+    `Elmwick: open http://${HOST}:${apiPort}/ (stand-in back-end on the same port; version service on http://${HOST}:${versionPort}/${
+      process.env.ELMWICK_TEST_CONTROL === '1' ? '; test control on' : ''
+    })`,
+  )
+  const stop = (signal: string) => {
+    console.log(`Elmwick: ${signal}, stopping`)
+    let open = servers.length
+    for (const s of servers)
+      s.close(() => {
+        if (--open === 0) process.exit(0)
+      })
+    // Open keep-alive connections must not hold the exit back.
+    setTimeout(() => process.exit(0), 1000).unref()
+  }
+  process.once('SIGINT', () => stop('SIGINT'))
+  process.once('SIGTERM', () => stop('SIGTERM'))
+} catch (e) {
+  const err = e as NodeJS.ErrnoException
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? `Elmwick: port ${err.message.match(/:(\d+)$/)?.[1] ?? ''} is in use; set PORT / VERSION_PORT to free ports.`
+      : `Elmwick: could not start: ${err.message}`,
+  )
+  process.exit(1)
+}
