@@ -178,3 +178,47 @@ describe('doubles', () => {
     expect(ble.writes).toHaveLength(2)
   })
 })
+
+describe('web picture chooser', () => {
+  const nextPicker = () =>
+    new Promise<HTMLInputElement>((resolve) => {
+      const seen = new MutationObserver(() => {
+        const el = document.querySelector<HTMLInputElement>('input[data-kit-picker]')
+        if (el) {
+          seen.disconnect()
+          resolve(el)
+        }
+      })
+      seen.observe(document.body, { childList: true })
+    })
+
+  it('asks for the camera only when the album is not offered, and keeps at most count files', async () => {
+    const picker = nextPicker()
+    const result = chooseImage({ count: 1, sourceType: ['camera'] })
+    const input = await picker
+    expect([input.accept, input.getAttribute('capture'), input.multiple]).toEqual([
+      'image/*',
+      'environment',
+      false,
+    ])
+    const files = [
+      new File(['a'], 'a.png', { type: 'image/png' }),
+      new File(['bb'], 'b.png', { type: 'image/png' }),
+    ]
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    const r = await result
+    expect(r.tempFiles.map((f) => [f.name, f.size])).toEqual([['a.png', 1]])
+    expect(getFile(r.tempFilePaths[0])).toBeTruthy()
+    expect(document.querySelector('input[data-kit-picker]')).toBeNull()
+  })
+
+  it('rejects with cancel when the chooser is closed', async () => {
+    const picker = nextPicker()
+    const result = chooseImage({ sourceType: ['album', 'camera'] })
+    const input = await picker
+    expect(input.hasAttribute('capture')).toBe(false)
+    input.dispatchEvent(new Event('cancel'))
+    await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
