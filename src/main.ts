@@ -1,0 +1,10 @@
+// The browser's entry: protected storage for the remembered password, then the app, mounted once the
+// store has read it back.
+import 'vant/lib/index.css'
+import { useSecureStorage } from '@/kit/storage'
+import { webSecureStorage } from '@/kit/secure-web'
+import { createElmwickApp } from './app'
+
+useSecureStorage(webSecureStorage())
+const { app, ready } = createElmwickApp()
+void ready.then(() => app.mount('#app'))
