@@ -46,7 +46,8 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 
 export function maskHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  headers.forEach((v, k) => {
+  headers.forEach((v, key) => {
+    const k = key.toLowerCase()
     out[k] = k === 'token' ? maskToken(v) : k === 'authorization' || k === 'cookie' ? MASK : v
   })
   return out

@@ -1,0 +1,47 @@
+// Small client for tests of the stand-in: JSON calls through the in-process entry.
+import { createBackend, type BackendOptions } from './app'
+import { DEMO_RESIDENT } from './demo'
+
+export const ORIGIN = 'http://127.0.0.1:8600'
+
+export function testBackend(options: BackendOptions = {}) {
+  const backend = createBackend(options)
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const init: RequestInit = { method, headers: { ...headers } }
+    if (body !== undefined) {
+      init.body = JSON.stringify(body)
+      ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
+    }
+    const res = await backend.fetch(new Request(ORIGIN + path, init))
+    const text = await res.text()
+    let json: any
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, text, json, headers: res.headers }
+  }
+  const get = (path: string, token?: string) => call('GET', path, undefined, token ? { token } : {})
+  const post = (path: string, body: unknown = {}, token?: string) =>
+    call('POST', path, body, token ? { token } : {})
+  const login = async (mobile: string = DEMO_RESIDENT.mobile, password: string = DEMO_RESIDENT.password) => {
+    const r = await post('/api/sso/login', { mobile, password })
+    if (r.json?.code !== 200) throw new Error(`login failed: ${r.text}`)
+    return r.json.data as { token: string; refreshToken: string; mobile: string; openid: string }
+  }
+  const upload = (
+    path: string,
+    token: string | undefined,
+    file: Blob,
+    name = 'photo.png',
+    field = 'file',
+  ) => {
+    const form = new FormData()
+    form.append(field, file, name)
+    return backend.fetch(
+      new Request(ORIGIN + path, { method: 'POST', headers: token ? { token } : {}, body: form }),
+    )
+  }
+  return { backend, call, get, post, login, upload }
+}
