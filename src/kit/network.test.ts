@@ -20,10 +20,19 @@ describe('kit network', () => {
   it('sends GET data as a query and other verbs as a JSON body', async () => {
     const seen: { url: string; method: string; body: string; type: string | null }[] = []
     useFetch(async (req) => {
-      seen.push({ url: req.url, method: req.method, body: await req.text(), type: req.headers.get('content-type') })
+      seen.push({
+        url: req.url,
+        method: req.method,
+        body: await req.text(),
+        type: req.headers.get('content-type'),
+      })
       return new Response('{"code":200,"data":1}', { status: 200 })
     })
-    const a = await request({ url: 'http://h/api/x?k=1', method: 'get', data: { a: 'x y', b: null, c: undefined } })
+    const a = await request({
+      url: 'http://h/api/x?k=1',
+      method: 'get',
+      data: { a: 'x y', b: null, c: undefined },
+    })
     await request({ url: 'http://h/api/y', method: 'POST', data: { a: 1 }, header: { token: 't' } })
     expect(a).toMatchObject({ statusCode: 200, data: { code: 200, data: 1 } })
     expect(seen[0]).toMatchObject({ url: 'http://h/api/x?k=1&a=x%20y&b=', method: 'GET', body: '' })
@@ -43,7 +52,8 @@ describe('kit network', () => {
     [
       'an upload',
       APP_NETWORK_TIMEOUT,
-      () => uploadFile({ url: 'http://h/up', name: 'file', filePath: registerFile(new Blob(['x']), 'a.jpg') }),
+      () =>
+        uploadFile({ url: 'http://h/up', name: 'file', filePath: registerFile(new Blob(['x']), 'a.jpg') }),
     ],
   ])('aborts %s when its time-out passes', async (_, ms, call) => {
     vi.useFakeTimers()
@@ -79,13 +89,21 @@ describe('kit network', () => {
     expect(res).toEqual({ statusCode: 200, data: '{"code":200}' })
     expect(form?.get('k')).toBe('v')
     expect(form?.get('file')).toBeTruthy()
-    await expect(uploadFile({ url: 'http://h/up', name: 'file', filePath: 'nope' })).rejects.toHaveProperty('errMsg')
+    await expect(uploadFile({ url: 'http://h/up', name: 'file', filePath: 'nope' })).rejects.toHaveProperty(
+      'errMsg',
+    )
   })
 
   it('downloads into a kit file with progress', async () => {
-    useFetch(async () => new Response(new Blob(['0123456789']), { status: 200, headers: { 'content-length': '10' } }))
+    useFetch(
+      async () =>
+        new Response(new Blob(['0123456789']), { status: 200, headers: { 'content-length': '10' } }),
+    )
     const progress: number[] = []
-    const res = await downloadFile({ url: 'http://h/files/doc.pdf', onProgress: (p) => progress.push(p.progress) })
+    const res = await downloadFile({
+      url: 'http://h/files/doc.pdf',
+      onProgress: (p) => progress.push(p.progress),
+    })
     expect(res.statusCode).toBe(200)
     expect(await getFile(res.tempFilePath)!.text()).toBe('0123456789')
     expect(progress[progress.length - 1]).toBe(100)

@@ -102,7 +102,9 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   try {
     return await run(ctrl.signal)
   } catch (e) {
-    const err: NetError = { errMsg: timedOut ? `${what}:fail timeout` : `${what}:fail ${(e as Error)?.message ?? e}` }
+    const err: NetError = {
+      errMsg: timedOut ? `${what}:fail timeout` : `${what}:fail ${(e as Error)?.message ?? e}`,
+    }
     throw err
   } finally {
     clearTimeout(timer)
@@ -185,10 +187,17 @@ export function downloadFile(opts: DownloadOptions): Promise<DownloadResponse> {
           })
         }
       }
-      opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+      opts.onProgress?.({
+        progress: 100,
+        totalBytesWritten: written,
+        totalBytesExpectedToWrite: total || written,
+      })
       const type = res.headers.get('content-type') ?? 'application/octet-stream'
       const name = decodeURIComponent(new URL(opts.url, 'http://x').pathname.split('/').pop() || 'download')
-      return { statusCode: res.status, tempFilePath: registerFile(new Blob(chunks as BlobPart[], { type }), name) }
+      return {
+        statusCode: res.status,
+        tempFilePath: registerFile(new Blob(chunks as BlobPart[], { type }), name),
+      }
     },
     'downloadFile',
   )
