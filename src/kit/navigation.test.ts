@@ -154,9 +154,11 @@ describe('the page stack', () => {
   })
 
   it('draws no system title bar on pages with their own header', async () => {
+    overridePage('/pages/login/index', probe('L'))
     await navigateTo('/pages/login/index')
     const top = wrapper.findAll('.kit-page').find((p) => p.isVisible())!
     expect(top.find('.kit-titlebar').exists()).toBe(false)
+    overridePage('/pages/login/index', null)
   })
 
   it('runs navigation calls in the order they were made', async () => {

@@ -152,7 +152,9 @@ export function uploadFile(opts: UploadOptions): Promise<UploadResponse> {
   if (!blob) return Promise.reject<UploadResponse>({ errMsg: 'uploadFile:fail file not found' })
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
-  form.append(opts.name, blob, fileName(opts.filePath))
+  // A File keeps its name in every FormData implementation; a named Blob does not everywhere.
+  const name = fileName(opts.filePath)
+  form.append(opts.name, blob instanceof File ? blob : new File([blob], name, { type: blob.type }), name)
   return timed(
     opts.timeout ?? APP_NETWORK_TIMEOUT,
     async (signal) => {
