@@ -38,6 +38,14 @@ async function signedInBackend() {
 const masked = (token: string) => `***${token.slice(-4)}`
 const paths = (h: AppHarness, prefix: string) => h.requests().filter((r) => r.path.startsWith(prefix))
 
+/** Lets the first page's module load: real macrotasks, fake time standing still. */
+async function firstPage(h: AppHarness) {
+  const until = performance.now() + 10_000
+  while (getCurrentPages().length === 0 && performance.now() < until)
+    await new Promise((r) => setImmediate(r))
+  await h.flush()
+}
+
 /** Starts the app with the device doubles set up before the launch runs. */
 async function startWith(
   prepare: (d: doubles.DeviceDoubles) => void,
@@ -84,6 +92,7 @@ describe('start-up', () => {
 
   it('an ordinary cold start sets both flags and stays on the guide page', async () => {
     t = await startApp()
+    await firstPage(t)
     await t.advance(100)
     expect(getStorageSync('isFirstBlueLaunch')).toBe('true')
     expect(getStorageSync('isShowQuestion')).toBe('true')
@@ -112,7 +121,8 @@ describe('start-up', () => {
 describe('launcher shortcut', () => {
   it('a cold start from "一键开门" relaunches the guide page with the door flag, once', async () => {
     t = await startApp({ launchArgs: JSON.stringify({ type: SHORTCUT_DOOR_TYPE }) })
-    expect(t.routes()).toEqual(['/pages/guide/index'])
+    await firstPage(t)
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/guide/index'])
     await t.advance(49)
     expect(getStorageSync('isFirstBlueLaunch')).toBe('true')
     await t.advance(10)
