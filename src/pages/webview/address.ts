@@ -1,0 +1,42 @@
+// What the web pages accept and refuse: only http and https are loaded; mini-program links
+// ("wxmini://radarur…") are refused and turned into a mini-program launch.
+import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
+import { showToast } from '@/kit/feedback'
+
+export const MINI_PROGRAM_PATTERN = /.*wxmini:\/\/radarur.*/
+
+export function isMiniProgramAddress(address: string): boolean {
+  return MINI_PROGRAM_PATTERN.test(address)
+}
+
+export function isWebAddress(address: string): boolean {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The mini program's id and page path, read at fixed positions of the whole address. */
+export function parseMiniProgramAddress(address: string): { id: string; path: string } {
+  return { id: address.substring(26, 41), path: decodeURIComponent(address.substring(46)) }
+}
+
+/** Launches the mini program a refused address names; any failure leaves the page as it was. */
+export async function openMiniProgramAddress(address: string): Promise<void> {
+  if (!address) return
+  try {
+    const { id, path } = parseMiniProgramAddress(address)
+    let providers: string[]
+    try {
+      providers = await getShareProviders()
+    } catch {
+      return
+    }
+    if (providers.includes('weixin')) await launchMiniProgram({ id, path, type: 0 })
+    else showToast({ title: '请安装微信', icon: 'none' })
+  } catch (e) {
+    console.debug('[webview] mini-program link not handled', e)
+  }
+}
