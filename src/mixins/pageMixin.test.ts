@@ -75,7 +75,7 @@ describe('loginCheck and showAuthorization', () => {
     const result = mixin.loginCheck()
     expect(requests).toHaveLength(1)
     expect(requests[0].type).toBe(0)
-    requests[0].fail({ ...AUTHORIZATION_CANCEL })
+    requests[0].fail?.({ ...AUTHORIZATION_CANCEL })
     await expect(result).rejects.toBeUndefined()
     expect([s.is_login, s.comm_id, s.can_show_ad_boolean]).toEqual([false, 'c', true])
   })
@@ -85,7 +85,7 @@ describe('loginCheck and showAuthorization', () => {
     const { mixin } = page()
     const result = mixin.showAuthorization()
     expect([s.is_login, s.room_selected, s.unread_count, s.comm_id]).toEqual([false, false, 0, 'c'])
-    requests[0].success('ok')
+    requests[0].success?.('ok')
     await expect(result).resolves.toBe('ok')
   })
 
@@ -103,7 +103,7 @@ describe('loginCheck and showAuthorization', () => {
     await nextTick()
     await nextTick()
     expect(requests).toHaveLength(1)
-    requests[0].fail(AUTHORIZATION_CANCEL)
+    requests[0].fail?.(AUTHORIZATION_CANCEL)
     await expect(result).rejects.toEqual(AUTHORIZATION_CANCEL)
   })
 

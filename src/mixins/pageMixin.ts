@@ -7,6 +7,11 @@ import { showModal, type ModalOptions } from '@/kit/feedback'
 import { makePhoneCall } from '@/kit/device/phone'
 import { useAppStore } from '@/store'
 import { $common } from '@/common'
+import {
+  AUTH_CANCEL,
+  type AuthorizationRequest,
+  type AuthorizationSheet,
+} from '@/components/qx-authorization/types'
 
 export interface DialogOptions {
   title?: string
@@ -18,20 +23,10 @@ export interface DialogOptions {
   confirmColor?: string
 }
 
-/** What the authorization sheet is handed; `fail` receives the cancel value when the user gives up. */
-export interface AuthorizationRequest {
-  type: number
-  success: (value?: unknown) => void
-  fail: (value?: unknown) => void
-}
-
-export interface AuthorizationSheet {
-  showAuthorization(request: AuthorizationRequest): void
-  hideAuthorization(): void
-}
+export type { AuthorizationRequest, AuthorizationSheet }
 
 /** What the sheet reports when the user gives up; also what a page without a sheet settles with. */
-export const AUTHORIZATION_CANCEL = Object.freeze({ code: -1, msg: 'user cancel', data: null })
+export const AUTHORIZATION_CANCEL = AUTH_CANCEL
 
 /** Rendering ticks to wait for the page's sheet before giving up, so a page without one never hangs. */
 export const AUTHORIZATION_TRIES = 20
