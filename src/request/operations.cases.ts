@@ -1585,10 +1585,10 @@ export const OPERATION_CASES: OperationCase[] = [
   },
   {
     op: 'decorateChange.getList',
-    args: ['c1', 'u1', 'r1', 'd1', 1, 1, 10],
+    args: ['c1', 'u1', 'r1', 'd1', 2, 3, 10],
     method: 'GET',
     at: 'main',
-    path: '/decorate/change/deal/list/c1/u1/r1/d1/1?pageNum=1&pageSize=10',
+    path: '/decorate/change/deal/list/c1/u1/r1/d1/2?pageNum=3&pageSize=10',
   },
   {
     op: 'decorateChange.addDecorateChange',
@@ -1858,11 +1858,11 @@ export const OPERATION_CASES: OperationCase[] = [
   },
   {
     op: 'face.uploadFacePath',
-    args: [FILE, 'file', 'c1'],
+    args: [FILE, 'face', 'c1'],
     method: 'POST',
     at: 'main',
     path: '/communities/c1/charges/common/upload/url',
-    upload: 'file',
+    upload: 'face',
   },
   {
     op: 'face.getFacePath',
