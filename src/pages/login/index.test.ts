@@ -1,34 +1,250 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { startApp, type AppHarness } from '@/test/app'
 import { getCurrentPages } from '@/kit/navigation'
+import { shownLog } from '@/kit/feedback'
+import { setStorageSync } from '@/kit/storage'
+import config from '@/config'
+import { handOverCredentials } from './handover'
+import { noFrameLoading, onRoute as onRouteOf, unmountKeepingLayers, until as untilOn } from './page-test'
+
+const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 
 let t: AppHarness
-afterEach(() => t?.unmount())
+afterEach(() => {
+  config.ANDROID_SHANYAN_APPID = ''
+  config.IOS_SHANYAN_APPID = ''
+  unmountKeepingLayers(t)
+})
+beforeAll(noFrameLoading)
 
-async function until(cond: () => boolean) {
-  const end = performance.now() + 10_000
-  while (!cond() && performance.now() < end) {
-    await new Promise((r) => setImmediate(r))
-    await t.flush()
-  }
+const until = (cond: () => boolean) => untilOn(t, cond)
+const onRoute = (route: string) => onRouteOf(t, route)
+
+const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:mm:ss')
+const apiCalls = (path: string) => t.requests().filter((r) => r.path === path)
+
+/** Opens the login page with a remembered login and a last home-page visit as given. */
+async function openLogin(o: { remembered?: { account: string; password: string }; lastOpen?: string } = {}) {
+  t = await startApp({ route: '/pages/register/index' })
+  await until(() => getCurrentPages().length > 0)
+  if (o.remembered) t.store.updateLoginInfo(o.remembered)
+  if (o.lastOpen !== undefined) setStorageSync('lastOpenAPPDate', o.lastOpen)
+  await t.relaunch('/pages/login/index')
+  await onRoute('/pages/login/index')
 }
-const onRoute = (route: string) => until(() => getCurrentPages().at(-1)?.route === route && !!t.page())
+
+async function fillPasswordForm(phone: string, password: string, tick: boolean) {
+  if (phone) await t.type('input[type=tel]', phone)
+  if (password) await t.type('input[type=password]', password)
+  if (tick) await t.tap('.login__agree')
+}
 
 describe('login page: password login', () => {
-  it('signs in and relaunches the home page', async () => {
-    t = await startApp({ route: '/pages/login/index' })
-    await onRoute('/pages/login/index')
-    console.log('SCREEN', t.screen())
-    await t.type('input[type=tel]', '13800138000')
-    await t.type('input[type=password]', 'Elmwick2026')
-    await t.tap('.login__agree')
+  it('signs in, remembers the login and relaunches the home page', async () => {
+    await openLogin()
+    await fillPasswordForm(RESIDENT.mobile, RESIDENT.password, true)
     await t.tap('登录')
-    await until(() => t.routes()[0] === '/pages/index/index')
-    console.log(
-      t.routes(),
-      t.requests().map((r) => r.path),
-      t.toasts(),
-    )
+    await onRoute('/pages/index/index')
     expect(t.routes()).toEqual(['/pages/index/index'])
+    expect(apiCalls('/api/sso/login')[0].body).toMatchObject({ mobile: RESIDENT.mobile })
+    expect(t.store.is_login).toBe(true)
+    expect(t.store.login_account).toBe(RESIDENT.mobile)
+    expect(t.store.login_pwd).toBe(RESIDENT.password)
+  })
+
+  it.each([
+    { name: 'nothing filled', phone: '', password: '', tick: false, toast: '请输入账号' },
+    { name: 'no number', phone: '', password: 'x', tick: true, toast: '请输入账号' },
+    { name: 'no password', phone: RESIDENT.mobile, password: '', tick: true, toast: '请输入密码' },
+    {
+      name: 'no tick',
+      phone: RESIDENT.mobile,
+      password: RESIDENT.password,
+      tick: false,
+      toast: '请同意隐私协议',
+    },
+  ])('$name: the toast $toast and no request', async ({ phone, password, tick, toast }) => {
+    await openLogin()
+    await fillPasswordForm(phone, password, tick)
+    await t.tap('登录')
+    expect(t.toasts().at(-1)).toBe(toast)
+    expect(apiCalls('/api/sso/login')).toHaveLength(0)
+    expect(t.route()).toBe('/pages/login/index')
+  })
+
+  it('a refused login shows the answer in a modal "提示" and keeps the form', async () => {
+    await openLogin()
+    await fillPasswordForm(RESIDENT.mobile, 'wrong-password', true)
+    await t.tap('登录')
+    await until(() => shownLog.modals.length > 0)
+    expect(shownLog.modals.at(-1)).toEqual({ title: '提示', content: '账号或密码错误' })
+    expect(t.store.is_login).toBe(false)
+    expect(t.route()).toBe('/pages/login/index')
+    expect((t.find('input[type=password]') as HTMLInputElement).value).toBe('wrong-password')
+  })
+
+  it('the agreement links open the agreement page with the address and a fresh value a', async () => {
+    await openLogin()
+    await t.tap('《隐私协议》')
+    await onRoute('/pages/webview/index-agreement')
+    const url = decodeURIComponent(getCurrentPages().at(-1)!.query.url)
+    expect(url).toMatch(
+      /\/user_privacy\.html\?a=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    )
+  })
+
+  it('credentials handed over by registration fill the form; none of them is in the route', async () => {
+    t = await startApp({ route: '/pages/register/index' })
+    await until(() => getCurrentPages().length > 0)
+    config.ANDROID_SHANYAN_APPID = 'app-1'
+    handOverCredentials({ account: '13700137000', password: 'n&w#pass' })
+    await t.relaunch('/pages/login/index')
+    await onRoute('/pages/login/index')
+    expect((t.find('input[type=tel]') as HTMLInputElement).value).toBe('13700137000')
+    expect((t.find('input[type=password]') as HTMLInputElement).value).toBe('n&w#pass')
+    expect(getCurrentPages().at(-1)!.fullPath).toBe('/pages/login/index')
+    // A filled form starts no one-click login.
+    expect(t.devices.oneclick.calls).toEqual([])
+  })
+})
+
+describe('login page: the SMS check after 90 days', () => {
+  it.each([
+    [89, true],
+    [90, false],
+  ])('%i days since the home page was opened: password form %s', async (days, passwordForm) => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(days),
+    })
+    expect(!!t.find('input[type=password]')).toBe(passwordForm)
+    expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(passwordForm ? 0 : 1)
+  })
+
+  it.each(['', 'not a time'])('a last visit of %j shows the password form', async (lastOpen) => {
+    await openLogin({ remembered: { account: RESIDENT.mobile, password: RESIDENT.password }, lastOpen })
+    expect(t.find('input[type=password]')).toBeTruthy()
+  })
+
+  it('asks a code for the remembered number at once, checks it and signs in silently', async () => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(120),
+    })
+    await until(() => t.screen().includes('60秒后点击重发'))
+    expect(t.screen()).toContain('您已超90天未登录app请进行短信验证')
+    expect(t.screen()).toContain('已向手机号138****8000发送短信注意查收！')
+    expect(t.toasts()).toContain('发送成功！')
+    expect(apiCalls('/notice/api/1000/sms/code')[0].body).toMatchObject({ mobile: RESIDENT.mobile })
+
+    await t.tap('确认')
+    expect(t.toasts().at(-1)).toBe('请输入短信验证码')
+    await t.type('input[inputmode=numeric]', '123456')
+    await t.tap('确认')
+    await onRoute('/pages/index/index')
+    expect(apiCalls('/notice/api/1000/sms/code/check')[0].query).toMatchObject({ appType: '1' })
+    expect(apiCalls('/api/sso/login')[0].body).toMatchObject({ mobile: RESIDENT.mobile })
+    expect(t.routes()).toEqual(['/pages/index/index'])
+    expect(t.store.is_login).toBe(true)
+  })
+
+  it('a wrong code shows the answer in a modal and stays on the SMS form', async () => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(90),
+    })
+    await until(() => t.screen().includes('秒后点击重发'))
+    await t.type('input[inputmode=numeric]', '000000')
+    await t.tap('确认')
+    await until(() => shownLog.modals.length > 0)
+    expect(shownLog.modals.at(-1)!.content).toBe('验证码错误')
+    expect(apiCalls('/api/sso/login')).toHaveLength(0)
+    expect(t.screen()).toContain('短信验证')
+  })
+
+  it('the re-send line ignores taps during the count-down, stops at 0 and then asks again', async () => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(90),
+    })
+    await until(() => t.screen().includes('60秒后点击重发'))
+    await t.tap('.login__resend')
+    await t.advance(1000)
+    expect(t.screen()).toContain('59秒后点击重发')
+    expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(1)
+    await t.advance(59_000)
+    expect(t.screen()).toContain('点击重发验证码')
+    await t.advance(5000)
+    expect(t.screen()).not.toMatch(/-\d+秒/)
+    await t.tap('.login__resend')
+    await until(() => t.screen().includes('60秒后点击重发'))
+    expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(2)
+  })
+
+  it('a remembered one-click login (no password) starts the one-click login after the check', async () => {
+    config.ANDROID_SHANYAN_APPID = 'app-1'
+    t = await startApp({ route: '/pages/register/index' })
+    await until(() => getCurrentPages().length > 0)
+    t.store.updateLoginInfo({ account: RESIDENT.mobile, password: '' })
+    setStorageSync('lastOpenAPPDate', daysAgo(100))
+    await t.relaunch('/pages/login/index')
+    await onRoute('/pages/login/index')
+    await until(() => t.screen().includes('秒后点击重发'))
+    expect(t.devices.oneclick.calls).toEqual([])
+    await t.type('input[inputmode=numeric]', '123456')
+    await t.tap('确认')
+    await until(() => t.devices.oneclick.authOpen)
+    expect(t.devices.oneclick.calls).toEqual(['init', 'getPhoneInfo', 'setAuthThemeConfig', 'openLoginAuth'])
+    expect(apiCalls('/api/sso/login')).toHaveLength(0)
+    expect(t.find('input[type=password]')).toBeTruthy()
+  })
+
+  it('the tab "账号密码登录" switches to the password form', async () => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(90),
+    })
+    await t.tap('账号密码登录')
+    expect(t.find('input[type=password]')).toBeTruthy()
+  })
+})
+
+describe('login page: one-click login', () => {
+  it('without an app id (the web, or not configured) nothing starts and the picture says it is not ready', async () => {
+    await openLogin()
+    expect(t.devices.oneclick.calls).toEqual([])
+    await t.tap('一键登录')
+    expect(t.toasts().at(-1)).toBe('初始化中，请稍后再试！')
+  })
+
+  it('a plug-in that is not ready leaves the password form and the same toast', async () => {
+    config.ANDROID_SHANYAN_APPID = 'app-1'
+    t = await startApp({ route: '/pages/register/index' })
+    await until(() => getCurrentPages().length > 0)
+    t.devices.oneclick.initCode = 1001
+    await t.relaunch('/pages/login/index')
+    await onRoute('/pages/login/index')
+    expect(t.devices.oneclick.calls).toEqual(['init'])
+    await t.tap('一键登录')
+    expect(t.toasts().at(-1)).toBe('初始化中，请稍后再试！')
+  })
+
+  it('Android: the authorization page opens with its look; a confirmed token goes to the back-end', async () => {
+    config.ANDROID_SHANYAN_APPID = 'app-1'
+    t = await startApp({ route: '/pages/register/index' })
+    await until(() => getCurrentPages().length > 0)
+    await t.relaunch('/pages/login/index')
+    await onRoute('/pages/login/index')
+    const d = t.devices.oneclick
+    expect(d.appid).toBe('app-1')
+    expect(d.theme?.uiConfig.setLogBtnText).toBe('本机号一键登录')
+    expect(d.theme?.widgets?.widget1.widgetId).toBe('customView_one')
+    d.confirm('carrier-token')
+    await until(() => shownLog.modals.length > 0)
+    expect(apiCalls('/api/sso/radeza/oneKeyLogin')[0].body).toMatchObject({ appId: 'app-1' })
+    // The stand-in has no carrier service behind it and refuses.
+    expect(shownLog.modals.at(-1)!.title).toBe('提示')
+    expect(t.store.is_login).toBe(false)
   })
 })
