@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const top = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const top = (page: Page, route: string) =>
+  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
 const A = '/subpackages/items-release/index'
 const B = '/subpackages/items-release/add/index'
 
@@ -36,7 +37,7 @@ test('the back button and the address bar follow the stack', async ({ page }) =>
   await expect(top(page, B)).toBeVisible()
   await page.goBack()
   await expect(top(page, A)).toBeVisible()
-  await expect(top(page, B)).toHaveCount(0)
+  await expect(page.locator(`.kit-page[data-route="${B}"]`)).toHaveCount(0)
 })
 
 test('a reload reopens the top page with its query', async ({ page }) => {

@@ -3,6 +3,7 @@
 import { ENTRY_ROUTE, findPage } from '@/pages'
 import { appHooks, callHooks, type LaunchOptions } from './lifecycle'
 import { getLaunchOptions } from './device/runtime'
+import { closeSplash } from './feedback'
 import {
   popPages,
   reLaunch,
@@ -129,6 +130,8 @@ export async function startKit(): Promise<void> {
     document.addEventListener('visibilitychange', onVisibility)
   }
   await reLaunch(first)
+  // The entry page takes the launch image down itself; a reload on any other page must not stay behind it.
+  if (route !== ENTRY_ROUTE) closeSplash()
 }
 
 /** Tests mount a fresh app for every case. */
