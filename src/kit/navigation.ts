@@ -124,6 +124,11 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles when every navigation called so far has finished (its page loaded and shown). */
+export function navigationIdle(): Promise<unknown> {
+  return chain
+}
+
 export interface HistoryBridge {
   push(entry: PageEntry, depth: number): void
   replace(entry: PageEntry, depth: number): void
