@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { usePageMixin } from '@/mixins/pageMixin'
+import { useAppStore } from '@/store'
 import QxAuthorization from './index.vue'
 import type { AuthorizationSheet } from './types'
 
@@ -104,5 +107,42 @@ describe('qx-authorization', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(t.layer().exists()).toBe(true)
     expect(t.opacity()).toBe('1')
+  })
+})
+
+describe('qx-authorization with the page mixin', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('loginCheck while signed out signs out, shows the sheet and rejects on "我再想想"', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useAppStore()
+    store.updateCommunity({ commId: 'c1', commName: '御溪', corpId: '1000', appConfig: '' })
+    const Page = defineComponent({
+      setup() {
+        const mixin = usePageMixin()
+        return { mixin }
+      },
+      render() {
+        return h(QxAuthorization, { ref: 'authorization' })
+      },
+    })
+    const w = mount(Page, { global: { plugins: [pinia] } })
+    const settled = vi.fn()
+    ;(w.vm as any).mixin.loginCheck().then(
+      () => settled('resolved'),
+      () => settled('rejected'),
+    )
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.text()).toContain('我再想想')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '我再想想')!
+      .trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toHaveBeenCalledWith('rejected')
+    expect(store.is_login).toBe(false)
+    expect(store.comm_id).toBe('c1')
   })
 })
