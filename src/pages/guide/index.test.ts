@@ -25,9 +25,13 @@ async function relaunchGuide(query = '') {
 }
 
 describe('guide page', () => {
-  it('signed out: the login page replaces it after 3000 ms', async () => {
+  it('signed out: takes the launch image down, and the login page replaces it after 3000 ms', async () => {
     await startOn(false)
+    const splash = document.createElement('div')
+    splash.id = 'kit-splash'
+    document.body.appendChild(splash)
     await relaunchGuide()
+    expect(document.getElementById('kit-splash')).toBeNull()
     await t.advance(2999)
     expect(t.route()).toBe('/pages/guide/index')
     await t.advance(1)

@@ -247,4 +247,20 @@ describe('login page: one-click login', () => {
     expect(shownLog.modals.at(-1)!.title).toBe('提示')
     expect(t.store.is_login).toBe(false)
   })
+
+  it('iOS: the look goes with the call, every result closes the page and a confirmed token is sent', async () => {
+    config.IOS_SHANYAN_APPID = 'ios-app'
+    t = await startApp({ route: '/pages/register/index' })
+    await until(() => getCurrentPages().length > 0)
+    t.devices.runtime.setPlatform('ios')
+    await t.relaunch('/pages/login/index')
+    await onRoute('/pages/login/index')
+    const d = t.devices.oneclick
+    expect(d.calls).toEqual(['init', 'preGetPhonenumber', 'quickAuthLoginWithConfigure'])
+    expect(d.iosConfig?.clLoginBtnText).toBe('本机号一键登录')
+    d.confirm('ios-token')
+    await until(() => apiCalls('/api/sso/radeza/oneKeyLogin').length > 0)
+    expect(d.calls).toContain('finishAuthControllerCompletion')
+    expect(apiCalls('/api/sso/radeza/oneKeyLogin')[0].body).toMatchObject({ appId: 'ios-app' })
+  })
 })
