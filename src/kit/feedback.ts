@@ -3,6 +3,7 @@
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,
+  closeDialog,
   closeToast,
   showDialog,
   showImagePreview,
@@ -223,6 +224,15 @@ export function previewImage(o: PreviewOptions): void {
     startPosition: Math.min(start, urls.length - 1),
     closeable: true,
   })
+}
+
+/** Closes whatever is shown and forgets waiting modals: tests end an app in this state and start the next. */
+export function resetFeedback(): void {
+  closeToast(true)
+  closeDialog()
+  current = null
+  modalChain = Promise.resolve()
+  for (const el of document.querySelectorAll('.kit-action-sheet')) el.remove()
 }
 
 /** Takes the launch image down; the entry page calls it once it has loaded. */

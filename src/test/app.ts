@@ -18,7 +18,7 @@ import { configureKit, resetKit } from '@/kit/start'
 import { getCurrentPages, navigateTo, navigationIdle, reLaunch, resetNavigation } from '@/kit/navigation'
 import { $off } from '@/kit/events'
 import { resetFetch, useFetch } from '@/kit/network'
-import { resetShownLog, shownLog } from '@/kit/feedback'
+import { resetFeedback, resetShownLog, shownLog } from '@/kit/feedback'
 import { installDeviceDoubles } from '@/kit/device/doubles'
 import { setStorageSync } from '@/kit/storage'
 
@@ -159,9 +159,10 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
     toasts: () => [...shownLog.toasts],
     requests: () => backend.log,
     unmount: () => {
+      // Toasts and dialogs are closed but their layers stay in the body: the UI library reuses them.
+      resetFeedback()
       app.unmount()
       host.remove()
-      document.body.innerHTML = ''
       resetNavigation()
       resetKit()
       $off()

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@/test/app'
 import { getCurrentPages } from '@/kit/navigation'
 import { $api } from '@/request'
-import { onRoute as onRouteOf, unmountKeepingLayers, until as untilOn } from '../login/page-test'
+import { onRoute as onRouteOf, until as untilOn } from '../login/page-test'
 
 const RESIDENT = { account: '13800138000', password: 'Elmwick2026' }
 
 let t: AppHarness
-afterEach(() => unmountKeepingLayers(t))
+afterEach(() => t?.unmount())
 
 const until = (cond: () => boolean) => untilOn(t, cond)
 const onRoute = (route: string) => onRouteOf(t, route)

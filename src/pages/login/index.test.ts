@@ -6,7 +6,7 @@ import { shownLog } from '@/kit/feedback'
 import { setStorageSync } from '@/kit/storage'
 import config from '@/config'
 import { handOverCredentials } from './handover'
-import { noFrameLoading, onRoute as onRouteOf, unmountKeepingLayers, until as untilOn } from './page-test'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from './page-test'
 
 const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 
@@ -14,7 +14,7 @@ let t: AppHarness
 afterEach(() => {
   config.ANDROID_SHANYAN_APPID = ''
   config.IOS_SHANYAN_APPID = ''
-  unmountKeepingLayers(t)
+  t?.unmount()
 })
 beforeAll(noFrameLoading)
 

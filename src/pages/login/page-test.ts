@@ -17,19 +17,6 @@ export async function onRoute(t: AppHarness, route: string): Promise<void> {
   expect(t.route()).toBe(route)
 }
 
-/**
- * Ends a test's app while keeping the toast and dialog singletons of the UI library usable by the next
- * test: an open modal is answered (the kit shows one modal at a time) and the library's nodes in the
- * body survive the harness's clean-up.
- */
-export function unmountKeepingLayers(t: AppHarness | undefined): void {
-  if (!t) return
-  for (const b of document.querySelectorAll<HTMLElement>('.van-dialog__confirm')) b.click()
-  const keep = [...document.body.childNodes].filter((n) => (n as Element).id !== 'app')
-  t.unmount()
-  for (const n of keep) document.body.appendChild(n)
-}
-
 /** Keeps frames from fetching their documents in the test DOM. */
 export function noFrameLoading(): void {
   const hd = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM

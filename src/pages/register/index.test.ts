@@ -3,12 +3,7 @@ import { startApp, type AppHarness } from '@/test/app'
 import { getCurrentPages } from '@/kit/navigation'
 import { shownLog } from '@/kit/feedback'
 import config from '@/config'
-import {
-  noFrameLoading,
-  onRoute as onRouteOf,
-  unmountKeepingLayers,
-  until as untilOn,
-} from '../login/page-test'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '../login/page-test'
 
 const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 const NEW_NUMBER = '13700137000'
@@ -17,7 +12,7 @@ const CODE = '123456'
 let t: AppHarness
 afterEach(() => {
   config.ANDROID_SHANYAN_APPID = ''
-  unmountKeepingLayers(t)
+  t?.unmount()
 })
 beforeAll(noFrameLoading)
 

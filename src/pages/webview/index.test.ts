@@ -1,16 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@/test/app'
 import { getCurrentPages } from '@/kit/navigation'
-import {
-  noFrameLoading,
-  onRoute as onRouteOf,
-  unmountKeepingLayers,
-  until as untilOn,
-} from '../login/page-test'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '../login/page-test'
 import { isMiniProgramAddress, isWebAddress, parseMiniProgramAddress } from './address'
 
 let t: AppHarness
-afterEach(() => unmountKeepingLayers(t))
+afterEach(() => t?.unmount())
 beforeAll(noFrameLoading)
 
 const until = (cond: () => boolean) => untilOn(t, cond)
