@@ -1,8 +1,8 @@
-// The start-up entry: the Vue app with the store, Vant, the shared services on every page and the kit.
+// The start-up entry: the Vue app with the store, the shared services on every page and the kit.
+// Vant components are imported where they are used, so that each page chunk carries only its own.
 // Importing this file does nothing; `createElmwickApp()` builds a fresh app each time it is called.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import Vant from 'vant'
 import qs from 'qs'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -50,7 +50,6 @@ export function createElmwickApp(): ElmwickApp {
   const pinia = createPinia()
   app.use(pinia)
   const store = useAppStore(pinia)
-  app.use(Vant)
 
   dayjs.locale('zh-cn')
   const g = app.config.globalProperties

@@ -1,6 +1,5 @@
 // The browser's entry: protected storage for the remembered password, then the app, mounted once the
 // store has read it back.
-import 'vant/lib/index.css'
 import { useSecureStorage } from '@/kit/storage'
 import { webSecureStorage } from '@/kit/secure-web'
 import { createElmwickApp } from './app'

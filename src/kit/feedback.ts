@@ -28,6 +28,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import 'vant/es/image-preview/index.css'
+import 'vant/es/picker/index.css'
 import { displayUrl } from './files'
 
 export interface ToastOptions {
