@@ -247,11 +247,16 @@ describe('mutations', () => {
     expect(s.room_selected).toBe(kept)
   })
 
-  it('keeps the count before the last update', () => {
+  it.each([
+    [5, 3, [3, 5]],
+    [5, null, [0, 5]],
+    [undefined, 2, [2, 0]],
+    ['', 4, [4, 0]],
+  ])('updateUnreadCount %j then %j gives now and before %j', (first, second, counts) => {
     const s = useAppStore()
-    s.updateUnreadCount(5)
-    s.updateUnreadCount(3)
-    expect([s.unread_count, s.unread_count_old]).toEqual([3, 5])
+    s.updateUnreadCount(first as number)
+    s.updateUnreadCount(second as number)
+    expect([s.unread_count, s.unread_count_old]).toEqual(counts)
   })
 
   it('logout keeps the community, the visitor and the remembered login', () => {

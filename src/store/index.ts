@@ -241,7 +241,8 @@ export const useAppStore = defineStore('app', () => {
   }
   function updateUnreadCount(n: number): void {
     unread_count_old.value = unread_count.value
-    unread_count.value = n
+    // A count that did not come (null, missing, an empty text) reads as 0, like the getter's fallback.
+    unread_count.value = orElse(n, 0)
     save()
   }
   function updateCanShowAD(v: number): void {

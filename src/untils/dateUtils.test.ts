@@ -37,7 +37,10 @@ describe('getSomeMonthFirst and getLessDate', () => {
   it.each([
     ['2023-11-20 10:00:00', false, '2023-11-01'],
     ['2023-11-20 10:00:00', true, '2023-11-01 00:00:00'],
+    ['2023-1-5', false, '2023-01-01'],
     [null, true, ''],
+    ['', true, ''],
+    ['not a date', false, ''],
   ])('getSomeMonthFirst(%j, %j) is %j', (text, flag, out) => {
     expect(du.getSomeMonthFirst(text, flag)).toBe(out)
   })

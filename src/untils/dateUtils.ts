@@ -57,6 +57,8 @@ export function getCurrentMonthFirst(withTime?: boolean): string {
 export function getSomeMonthFirst(text: string | null | undefined, withTime?: boolean): string {
   if (text === null || text === undefined) return ''
   const [y, m] = splitTime(String(text))
+  // A text without a year and month gives nothing rather than a made-up date such as "0-00-01".
+  if (!y || !m || !Number.isInteger(y) || !Number.isInteger(m)) return ''
   return `${y}-${pad2(m)}-01` + (withTime ? ' 00:00:00' : '')
 }
 
