@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { startApp, type AppHarness } from '@/test/app'
-import { getCurrentPages } from '@/kit/navigation'
+import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { shownLog } from '@/kit/feedback'
 import { setStorageSync } from '@/kit/storage'
 import config from '@/config'
@@ -84,14 +84,26 @@ describe('login page: password login', () => {
     expect((t.find('input[type=password]') as HTMLInputElement).value).toBe('wrong-password')
   })
 
-  it('the agreement links open the agreement page with the address and a fresh value a', async () => {
+  it.each([
+    { tap: '.login__tick', page: null },
+    { tap: '我已阅读并同意签署', page: null },
+    { tap: '《用户协议》', page: /\/user_agreement\.html\?a=/ },
+    { tap: '《隐私协议》', page: /\/user_privacy\.html\?a=/ },
+  ])('a tap on $tap toggles the tick and opens $page', async ({ tap, page }) => {
     await openLogin()
-    await t.tap('《隐私协议》')
-    await onRoute('/pages/webview/index-agreement')
-    const url = decodeURIComponent(getCurrentPages().at(-1)!.query.url)
-    expect(url).toMatch(
-      /\/user_privacy\.html\?a=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    )
+    const ticked = () => t.page().querySelector('.login__tick')!.getAttribute('data-checked')
+    // Vue ignores a bubbled event not newer than the handler; with the clock frozen they are equal.
+    await t.advance(1)
+    await t.tap(tap)
+    if (page) {
+      await onRoute('/pages/webview/index-agreement')
+      const url = decodeURIComponent(getCurrentPages().at(-1)!.query.url)
+      expect(url).toMatch(page)
+      expect(url).toMatch(/\?a=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+      await navigateBack()
+      await onRoute('/pages/login/index')
+    }
+    expect(ticked()).toBe('true')
   })
 
   it('credentials handed over by registration fill the form; none of them is in the route', async () => {
