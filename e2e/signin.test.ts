@@ -77,3 +77,16 @@ test("a wrong password shows the back-end's message in the dialog 提示", async
   await expect(dialog).toContainText('密码')
   await expect(login(page)).toBeVisible()
 })
+
+test('the "一键开门" shortcut of a signed-in resident opens the home page with the door flag', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/login/index')
+  await signIn(page, DEMO.mobile, DEMO.password)
+  await expect(top(page, '/pages/index/index')).toBeVisible()
+  await page.goto('/?type=BlUEDOOR')
+  await expect(top(page, '/pages/index/index')).toBeVisible({ timeout: 8000 })
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?isShortcutOpenDoor=true$/)
+  // The launch argument is handed over once: a reload of this address is an ordinary start.
+  expect(page.url()).not.toContain('type=BlUEDOOR')
+})
