@@ -68,3 +68,44 @@ export default {
     }),
   }),
 }
+
+// Answer records of the car-park rows (the fields the pages read).
+
+/** A parking space of a customer (`getCarparkList`); it travels whole between the car-park pages. */
+export interface CarParkRecord {
+  resourceId?: string
+  resourceCode?: string
+  /** Every plate of the space, separated by ",". */
+  carNo?: string
+  payEndDate?: string
+  /** 0, "0", empty or absent: renewed by date; otherwise renewed as a pre-store. */
+  calcCycle?: number | string | null
+  calcEndDate?: string
+  costId?: string
+  costName?: string
+  stanId?: string
+  customerId?: string
+  parkUser?: string
+  parkUserName?: string
+  mobile?: string
+}
+
+/** The `data` of `basicBillingSummaryAmount`. */
+export interface BillingAmount {
+  dueAmount?: number | string
+}
+
+/** A fee record made by `basicBillingSummaryAdd`. */
+export interface CreatedFee {
+  id?: string
+}
+
+/** A request to change a space's plates (`getLicenseChangeRecord`, `rows`). */
+export interface PlateChangeRecord {
+  licenseRemoved?: string
+  licenseAdded?: string
+  timestamp?: string
+  /** 1 审核中, 2 审核通过, 3 审核不通过; as a number or a text. */
+  auditStatus?: number | string
+  rejectionReason?: string
+}

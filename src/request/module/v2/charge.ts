@@ -167,3 +167,111 @@ export default {
     build: (commId: Id) => ({ path: p`/communities/${commId}/charges/query/point/balance` }),
   }),
 }
+
+// Answer records of the pre-store, discount, gift and history rows (the fields the pages read).
+
+/** A cost item that can be pre-stored for a resource (`getPrestoreCost`). */
+export interface PrestoreCostRow {
+  resourceId?: string
+  resourceName?: string
+  resourceCode?: string
+  costId?: string
+  costName?: string
+  /** One month's amount in yuan; 0 or less: the resident types the amount. */
+  calcAmount?: number | string
+}
+
+/** One pre-stored balance (`getPrestoreBalance`). */
+export interface PrestoreBalanceItem {
+  resourceId?: string
+  resourceName?: string
+  costName?: string
+  precAmount?: number | string
+}
+
+/** One past pre-store payment (`getPrestoreHistory`). */
+export interface PrestoreHistoryItem {
+  createDate?: string
+  precAmount?: number | string
+  resourceName?: string
+  costName?: string
+}
+
+/** A discount activity (`getPreDiscountActivity`, `data.rows`). */
+export interface DiscountActivity {
+  id?: string
+  activityName?: string
+  startTime?: string
+  endTime?: string
+  feeStartDate?: string
+  feeEndDate?: string
+  discountType?: number | string
+  discountTypeName?: string
+  costInfo?: { costName?: string }[]
+  fileUrl?: string
+  content?: string
+}
+
+/** A cost row of a discount activity (`getPreDiscountCost`). */
+export type DiscountCostRow = PrestoreCostRow
+
+/** One month of a discount selection (`getPreDetail`, `data.detailList`). */
+export interface DiscountMonth {
+  feeStartDate?: string
+  feeEndDate?: string
+  dueAmount?: number | string
+  discountAmount?: number | string
+}
+
+/** One gift of a gift activity. */
+export interface GiftItem {
+  giftName?: string
+  giftMode?: string
+  num?: number | string
+  giftImg?: string
+}
+
+/** The `data` of `getPreDetail`. */
+export interface DiscountFeeDetail {
+  detailList?: DiscountMonth[]
+  monthId?: string
+  giftDetailVOList?: GiftItem[]
+}
+
+/** The `data` of `getPaidGiftDetail`. */
+export interface PaidGiftDetail {
+  customerName?: string
+  activityName?: string
+  resourceCode?: string
+  month?: number | string
+  imgList?: string[]
+  discountGiftDetailVOList?: GiftItem[]
+}
+
+/** One record of the paid-fee answer (`getPaidList`). */
+export interface PaidFeeRecord {
+  payFlowCode?: string
+  payFlowId?: string
+  billSign?: string
+  dealDate?: string
+  dealType?: string
+  chargeMode?: string
+  pdfUrl?: string
+  isGift?: number | string
+  payAmount?: number | string
+  costId?: string
+  costName?: string
+  latefeeDueAmount?: number | string
+  feeDueDate?: string
+  feeStartDate?: string
+  feeEndDate?: string
+  dosage?: number | string
+  start?: number | string
+  end?: number | string
+}
+
+/** One row of the payment-progress answer (`queryPaymentProcess`). */
+export interface PaymentProgressItem {
+  costName?: string
+  endDate?: string
+}

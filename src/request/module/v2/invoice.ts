@@ -31,3 +31,59 @@ export default {
     }),
   }),
 }
+
+// Answer records of the invoice rows (the fields the pages read).
+
+/** A paid fee that can still be invoiced (`getBillList`, `data.feesVOList`). */
+export interface InvoiceableFee {
+  id?: string
+  costName?: string
+  dealAmount?: number | string
+  dealDate?: string
+  feeDate?: string
+}
+
+/** An invoice title of the customer (`getBillList`, `data.billingList`). */
+export interface InvoiceTitle {
+  taxpayerName?: string
+  taxpayerNumber?: string
+  /** "个人" for a person; anything else is an enterprise or other body. */
+  invoiceType?: string
+  customerId?: string
+  email?: string
+  contactsTel?: string
+  bankAccount?: string
+  depositBank?: string
+}
+
+export interface BillListAnswer {
+  feesVOList?: InvoiceableFee[]
+  billingList?: InvoiceTitle[]
+}
+
+/** An invoice requested or issued (`getBillAlreadyList`). */
+export interface IssuedInvoice {
+  dealAmount?: number | string
+  billTime?: string
+  feeDate?: string
+  /** Shown as it stands; "开具失败" is a failed invoice. */
+  state?: string
+  pdfUrl?: string
+}
+
+/** The body of `billFlow`. */
+export interface InvoiceRequest {
+  bankAccount: string
+  bankName: string
+  commId: string
+  customerId: string
+  customerName: string
+  email: string
+  invoiceType: string
+  phone: string
+  recdIds: string[]
+  remark: string
+  resourceId: string
+  taxpayerNumber: string
+  type: string
+}
