@@ -275,3 +275,69 @@ export interface PaymentProgressItem {
   costName?: string
   endDate?: string
 }
+
+// Answer records of the unpaid bills, the pay setting, points, offsets and pay channels.
+
+/** One unpaid bill line (`getOweFeeList`, `getDeclareOweFeeList`); amounts in yuan, dates as texts. */
+export interface OwedFeeItem {
+  id?: string | number
+  resourceId?: string | number
+  /** "3" a room, "5" a parking space (text or number). */
+  resourceType?: string | number
+  /** A parking-space fee: the room of the space's user. */
+  parkUserResourceId?: string | number
+  resourceCode?: string
+  costId?: string | number
+  costName?: string
+  amount?: number | string
+  dueAmount?: number | string
+  lateFeeAmount?: number | string
+  feeDate?: string
+  feeStartDate?: string
+  feeEndDate?: string
+  /** Metered lines: readings at start and end, quantity and unit price. */
+  start?: number | string
+  end?: number | string
+  dosage?: number | string
+  calcPrice?: number | string
+  [field: string]: unknown
+}
+
+/** The community's pay setting (`getSetting`). */
+export interface ChargeSetting {
+  /** 1 pre-store offset and waiver, 2 waiver only, 3 pre-store offset only, other: neither. */
+  payRule?: number | string
+  rule?: {
+    /** 1 per month, 2 fixed period, 3 from the tapped month. */
+    type?: number | string
+    monthNum?: number | string
+    isHis?: boolean | number | string
+  } | null
+  bindCostList?: { costId?: string | number }[] | null
+}
+
+/** The user's points in a community (`getPointYue`). */
+export interface PointBalance {
+  yue?: number | string
+  freezeYue?: number | string
+  /** 0: points are off. */
+  enabled?: number | string
+  /** Yuan one point is worth. */
+  ratio?: number | string
+}
+
+/** One row of the offset answer (`getPrestoreBalanceByFeesId`, `data`). */
+export interface FeeOffset {
+  canPreOffsetAmount?: number | string
+  canWaivAmount?: number | string
+  canPointAmount?: number | string
+}
+
+/** A pay channel of the community (`getPayChannels`); `activity` is the page's tag. */
+export interface PayChannel {
+  name: string
+  value: string
+  icon: string
+  chargeMode: string
+  activity?: string
+}
