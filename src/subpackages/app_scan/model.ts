@@ -1,0 +1,101 @@
+// Rules of the scan page: the rows of a space or equipment record.
+
+/** A scanned space or piece of equipment as the quality back-end answers it. */
+export interface ScanDetail {
+  commName?: string
+  type?: string
+  name?: string
+  createDate?: string
+  equipmentInfo?: Record<string, unknown> | null
+  taskHistories?: ScanTask[]
+  incidentHistories?: ScanIncident[]
+  [key: string]: unknown
+}
+
+export interface ScanFile {
+  file_url?: string
+}
+
+export interface ScanTask {
+  taskNo?: string
+  taskType?: string
+  operateUser?: string
+  operateTime?: string
+  checkResult?: string
+  files?: ScanFile[]
+}
+
+export interface ScanIncident {
+  incidentNo?: string
+  businessTypeName?: string
+  content?: string
+  operateUser?: string
+  operateTime?: string
+  incidentState?: string
+  files?: ScanFile[]
+}
+
+export interface Row {
+  label: string
+  value: string
+}
+
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const isEquipment = (d: ScanDetail | null | undefined) => d?.type === '设备'
+
+/** Label and field of `equipmentInfo`; `name` comes from the record itself. */
+const EQUIPMENT_FIELDS: [string, string][] = [
+  ['所属设备系统', 'system'],
+  ['设备分类', 'typeName'],
+  ['机房名称', 'spaceName'],
+  ['设备名称', '@name'],
+  ['设备编号', 'number'],
+  ['设备等级', 'level'],
+  ['管控区域', 'controlArea'],
+  ['设备品牌', 'brand'],
+  ['规格型号', 'specificationAndModel'],
+  ['投运日期', 'operationDate'],
+  ['责任部门', 'responsibleDepartment'],
+  ['维保状态', 'maintenanceStatus'],
+  ['运行状态', 'runStatus'],
+  ['设备数量', 'num'],
+  ['产地', 'placeOfOrigin'],
+  ['生成厂家', 'manufacturer'],
+  ['出厂编号', 'factoryNo'],
+  ['出厂日期', 'dateOfProduction'],
+  ['安装位置', 'installationPosition'],
+]
+
+/** The rows of `customFields` (JSON text of `{fieldname, value}`); anything else gives none. */
+export function customFieldRows(text: unknown): Row[] {
+  if (typeof text !== 'string' || !text) return []
+  try {
+    const list: unknown = JSON.parse(text)
+    if (!Array.isArray(list)) return []
+    return list
+      .filter((e) => e && typeof e === 'object')
+      .map((e: { fieldname?: unknown; value?: unknown }) => ({
+        label: textOf(e.fieldname),
+        value: textOf(e.value),
+      }))
+  } catch {
+    return []
+  }
+}
+
+/** The equipment rows of a record, then its own fields; none for a space. */
+export function equipmentRows(d: ScanDetail | null | undefined): Row[] {
+  if (!d || !isEquipment(d)) return []
+  const info = d.equipmentInfo ?? {}
+  const rows = EQUIPMENT_FIELDS.map(([label, field]) => ({
+    label,
+    value: field === '@name' ? textOf(d.name) : textOf(info[field]),
+  }))
+  return [...rows, ...customFieldRows(info.customFields)]
+}
+
+/** The picture addresses of an entry. */
+export function pictures(files: ScanFile[] | undefined): string[] {
+  return (files ?? []).map((f) => textOf(f?.file_url)).filter((u) => u !== '')
+}
