@@ -1,0 +1,133 @@
+// Rules of the pre-store tab: cost options, the chosen items grouped by resource, months and typed
+// amounts, the sum and the pay data. Amounts are kept as exact decimal texts.
+import { fixed2, isAboveZero, money, sumMoney } from '@/common/money'
+import type { PrestoreBalanceItem, PrestoreCostRow } from '@/request/module/v2/charge'
+import type { RoomRelation } from '@/store/types'
+
+export const ZERO_AMOUNT_NOTICE =
+  '当前选择存在计费金额为0的预存费项，请点击对应“￥0.00”位置手动输入金额后再进行支付'
+
+export interface PrestoreCostItem {
+  resourceId: string
+  resourceName: string
+  resourceCode: string
+  costId: string
+  costName: string
+  calcAmount: string
+  title: string
+  curr_month: number
+  amount: string
+  checked: boolean
+}
+
+export interface PrestoreGroup {
+  checked: boolean
+  resourceId: string
+  resourceName: string
+  resourceCode: string
+  cost_list: PrestoreCostItem[]
+}
+
+export interface RoomOption {
+  title: string
+  roomId: string
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function costOption(row: PrestoreCostRow): PrestoreCostItem {
+  const calcAmount = money(row.calcAmount).toString()
+  return {
+    resourceId: str(row.resourceId),
+    resourceName: str(row.resourceName),
+    resourceCode: str(row.resourceCode),
+    costId: str(row.costId),
+    costName: str(row.costName),
+    calcAmount,
+    title: `${str(row.resourceName)}-${str(row.costName)}`,
+    curr_month: 1,
+    amount: calcAmount,
+    checked: false,
+  }
+}
+
+export const hasMonthlyAmount = (item: PrestoreCostItem) => isAboveZero(item.calcAmount)
+
+/** The chosen options by resource, in order of first appearance; each at one month, all selected. */
+export function groupChosen(chosen: PrestoreCostItem[]): PrestoreGroup[] {
+  const groups: PrestoreGroup[] = []
+  for (const opt of chosen) {
+    let g = groups.find((x) => x.resourceId === opt.resourceId)
+    if (!g) {
+      g = { checked: true, resourceId: opt.resourceId, resourceName: '', resourceCode: '', cost_list: [] }
+      groups.push(g)
+    }
+    g.resourceName ||= opt.resourceName
+    g.resourceCode ||= opt.resourceCode
+    g.cost_list.push({ ...opt, curr_month: 1, amount: hasMonthlyAmount(opt) ? opt.calcAmount : '0', checked: true })
+  }
+  return groups
+}
+
+const selected = (groups: PrestoreGroup[]) => groups.flatMap((g) => g.cost_list.filter((i) => i.checked))
+
+export function sumSelected(groups: PrestoreGroup[]): string {
+  return sumMoney(selected(groups).map((i) => i.amount)).toString()
+}
+
+export function hasZeroSelected(groups: PrestoreGroup[]): boolean {
+  return selected(groups).some((i) => !isAboveZero(i.amount))
+}
+
+/** "-" stops at one month; "+" has no limit. Items without a monthly amount keep their typed amount. */
+export function stepMonth(item: PrestoreCostItem, delta: 1 | -1): void {
+  if (!hasMonthlyAmount(item)) return
+  if (delta < 0 && item.curr_month <= 1) return
+  item.curr_month += delta
+  item.amount = money(item.calcAmount).times(item.curr_month).toString()
+}
+
+/**
+ * A typed amount: digits with at most two decimals (further decimals are dropped); empty or unreadable
+ * text counts as 0.
+ */
+export function readTypedAmount(text: unknown): string {
+  const m = /^\s*(\d+)(?:\.(\d*))?\s*$/.exec(str(text)) ?? /^\s*()\.(\d+)\s*$/.exec(str(text))
+  if (!m) return '0'
+  const whole = m[1] || '0'
+  const cents = (m[2] ?? '').slice(0, 2)
+  return money(cents ? `${whole}.${cents}` : whole).toString()
+}
+
+export function toggleGroup(g: PrestoreGroup): void {
+  g.checked = !g.checked
+  for (const i of g.cost_list) i.checked = g.checked
+}
+
+export function toggleItem(g: PrestoreGroup, item: PrestoreCostItem): void {
+  item.checked = !item.checked
+  g.checked = g.cost_list.every((i) => i.checked)
+}
+
+export function payData(groups: PrestoreGroup[]) {
+  return {
+    type: 2,
+    data: selected(groups).map((i) => ({
+      resourceId: i.resourceId,
+      costId: i.costId,
+      amount: Number(fixed2(i.amount)),
+    })),
+  }
+}
+
+/** Rooms of the same customer as the current room, in any community. */
+export function roomOptions(rooms: RoomRelation[], current: RoomRelation | null): RoomOption[] {
+  if (!current) return []
+  return rooms
+    .filter((r) => str(r.customerId) === str(current.customerId))
+    .map((r) => ({ title: str(r.resourceName), roomId: str(r.resourceId) }))
+}
+
+export function balanceSum(list: PrestoreBalanceItem[] | null | undefined): string {
+  return sumMoney((list ?? []).map((b) => b.precAmount)).toString()
+}
