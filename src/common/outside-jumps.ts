@@ -1,0 +1,186 @@
+// The jumps to outside services, as the home page and the user centre start them: the companion service,
+// the outside fee system's pay pages, the parking page and the WeChat mini programs. Where the two pages'
+// procedures differ there is one function for each. A key or address that is not configured ends the jump
+// with a message before anything is asked or sent; keys are never logged.
+import { $api } from '@/request'
+import { useAppStore, type RoomRelation } from '@/store'
+import { serviceSettings, config } from '@/config'
+import { navigateTo } from '@/kit/navigation'
+import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
+import { showRetryDialog, showSelectRoomDialog } from '@/mixins/pageMixin'
+import { aesCbcBase64, desEcbBase64 } from './cipher'
+import {
+  companionAddress,
+  companionCustomer,
+  companionRecord,
+  CARPORT_MODULE,
+  companionSafe,
+  FEE_MODULE,
+  isOutsideFeeSystem,
+  outsideCarportAddress,
+  outsideFeeAddress,
+  parkingAddress,
+  parkingRecord,
+  webviewRoute,
+  type JumpBinding,
+} from './outside-links'
+
+export const NOT_CONFIGURED = '该服务暂未配置，请联系管理员'
+export const NO_CUSTOMER_ID = '未获取到客户id,请联系管理员'
+
+const msgOf = (e: unknown) => String((e as { msg?: unknown } | null)?.msg ?? '')
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function notConfigured(): void {
+  showToast({ title: NOT_CONFIGURED, icon: 'none' })
+}
+
+function noCustomerModal(): void {
+  void showModal({ title: '提示', content: NO_CUSTOMER_ID, showCancel: false })
+}
+
+function companionConfigured(): boolean {
+  return !!(config.BASE_URL_ORVEL && serviceSettings.ORVEL_AES_KEY && serviceSettings.ORVEL_AES_IV)
+}
+
+/** Encrypts the companion record and opens the companion page for the module. */
+async function openCompanion(module: string, proCustId: string): Promise<void> {
+  const store = useAppStore()
+  const record = companionRecord(store.mobile, proCustId)
+  const cipher = await aesCbcBase64(record, serviceSettings.ORVEL_AES_KEY, serviceSettings.ORVEL_AES_IV)
+  await navigateTo(webviewRoute(companionAddress(config.BASE_URL_ORVEL, module, companionSafe(cipher))))
+}
+
+/** Home page: every binding of the community counts, each by its own customer id. */
+export async function companionJumpHome(module = ''): Promise<void> {
+  const store = useAppStore()
+  if (!store.community_selected) return
+  if (!companionConfigured()) return notConfigured()
+  if (!store.room_selected) {
+    try {
+      const room = (await $api.relation.getDefaultRelation(store.comm_id)) as RoomRelation | null
+      store.updateRoomInfo(room ?? null)
+    } catch {
+      // No default room: the select-room dialog below.
+    }
+    if (store.room_selected) return companionJumpHome(module)
+    return showSelectRoomDialog()
+  }
+  showLoading({ title: '' })
+  let bindings: unknown
+  try {
+    bindings = await $api.relation.list()
+  } catch (e) {
+    hideLoading()
+    showRetryDialog({ content: msgOf(e) }).then(
+      () => companionJumpHome(module),
+      () => {},
+    )
+    return
+  }
+  const commId = store.comm_id
+  const kept = (Array.isArray(bindings) ? (bindings as JumpBinding[]) : []).filter(
+    (b) => !!b && b.commId === commId,
+  )
+  try {
+    const ids = await Promise.all(
+      kept.map((b) => $api.activity.getOrvelProCustId(commId, companionCustomer(b)) as Promise<unknown>),
+    )
+    await openCompanion(module, ids.map(textOf).join(','))
+  } catch {
+    hideLoading()
+    return noCustomerModal()
+  }
+  hideLoading()
+}
+
+/** User centre: the selected room's customer id, asked once. */
+export async function companionJumpCentre(module = ''): Promise<void> {
+  const store = useAppStore()
+  if (!store.community_selected) return
+  if (!store.room_selected) return showSelectRoomDialog()
+  if (!companionConfigured()) return notConfigured()
+  let id = ''
+  try {
+    id = textOf(await $api.activity.getOrvelProCustId(store.comm_id, store.cust_id))
+  } catch {
+    return noCustomerModal()
+  }
+  if (!id) return noCustomerModal()
+  await openCompanion(module, id)
+}
+
+/** The outside fee system's pay page ("01|02|11|12", "01") or car-port prepayment ("zelk01"). */
+async function outsideFeePage(code: string, precinctId: string): Promise<void> {
+  const store = useAppStore()
+  if (!store.room_selected) return showSelectRoomDialog()
+  const base = config.BASE_URL_XINSHICHUANG
+  if (!base) return notConfigured()
+  let customer = ''
+  try {
+    customer = textOf(await $api.user.getXinShiChuangCustomerId(store.comm_id, store.cust_id))
+  } catch {
+    customer = ''
+  }
+  if (!customer) return showToast({ title: NO_CUSTOMER_ID, icon: 'none' })
+  const address =
+    code === CARPORT_MODULE
+      ? outsideCarportAddress(base, precinctId, customer)
+      : outsideFeeAddress(base, customer, precinctId, Date.now())
+  await navigateTo(webviewRoute(address))
+}
+
+/** Undefined when the type request failed: the companion service then serves. */
+async function outsidePrecinct(): Promise<string | null | undefined> {
+  try {
+    const info: unknown = await $api.user.getJumpH5Type(useAppStore().comm_id)
+    return isOutsideFeeSystem(info) ? info.community_id : null
+  } catch {
+    return undefined
+  }
+}
+
+export async function outsideFeeHome(code: string): Promise<void> {
+  if (!useAppStore().community_selected) return
+  const precinct = await outsidePrecinct()
+  if (!precinct) return companionJumpHome(code)
+  if (code !== FEE_MODULE && code !== CARPORT_MODULE) return showToast({ title: '待开放', icon: 'none' })
+  return outsideFeePage(code, precinct)
+}
+
+export async function outsideFeeCentre(code: string): Promise<void> {
+  if (!useAppStore().community_selected) return
+  const precinct = await outsidePrecinct()
+  if (!precinct) return companionJumpCentre(code)
+  if (code !== '01') return showToast({ title: '待开放', icon: 'none' })
+  return outsideFeePage(code, precinct)
+}
+
+/** The parking page knows the user by the signed-in mobile; no community or room is needed. */
+export async function openParkingPage(): Promise<void> {
+  const s = serviceSettings
+  if (!s.PARKING_URL || !s.PARKING_DES_KEY || !s.PARKING_USER_GROUP_ID || !s.PARKING_APP_ID)
+    return notConfigured()
+  const sign = await desEcbBase64(parkingRecord(useAppStore().mobile, Date.now()), s.PARKING_DES_KEY)
+  await navigateTo(
+    webviewRoute(parkingAddress(s.PARKING_URL, s.PARKING_USER_GROUP_ID, s.PARKING_APP_ID, sign)),
+  )
+}
+
+export type MiniProgram = 'property' | 'premium'
+
+/** Launches a mini program through WeChat; a phone without WeChat does nothing. */
+export async function openMiniProgram(program: MiniProgram, path: string): Promise<void> {
+  const providers = await getShareProviders().catch(() => [] as string[])
+  if (!providers.includes('weixin')) return
+  const id =
+    program === 'property'
+      ? serviceSettings.MINI_PROGRAM_PROPERTY_ID
+      : serviceSettings.MINI_PROGRAM_PREMIUM_ID
+  if (!id) return notConfigured()
+  launchMiniProgram({ id, path, type: 0 }).then(
+    () => console.debug('[jumps] mini program launched'),
+    (e) => console.debug('[jumps] mini program launch failed', e),
+  )
+}

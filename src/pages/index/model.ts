@@ -1,0 +1,171 @@
+// The home page's rules: banner pictures, the carousel, the outside-fee flag, push tags, the unread
+// questionnaire's route and the banner jumps. Pure functions over the back-end's records.
+
+/** One row of the banner operation: carousel slides (location 1) and pop-up adverts (location 2). */
+export interface BannerRecord {
+  /** Text from which the picture address is cut (see `cutPicture`); after preparing, the address. */
+  picture?: string
+  /** 1 detail page, 2 app module, 4 web page, 5 nothing. */
+  jumpWay?: number
+  /** The app module when `jumpWay` is 2. */
+  jumpName?: number
+  /** The web address when `jumpWay` is 4. */
+  jumpLink?: string
+  banner?: string
+  issueDate?: string
+  content?: string
+  /** JSON text of a list of records with `url`. */
+  qrCode?: string
+  [key: string]: unknown
+}
+
+export interface NoticeRecord {
+  id?: string
+  title?: string
+  [key: string]: unknown
+}
+
+export interface ActivityRecord {
+  id?: string
+  imgUrl?: string
+  activityName?: string
+  registEndDate?: string
+  [key: string]: unknown
+}
+
+export interface PagedRows<T> {
+  rows?: T[] | null
+  total?: number
+}
+
+export interface MessageCenterItem {
+  id?: string
+  comm_id?: string
+  business_id?: string
+  resource_id?: string
+  resource_name?: string
+  customer_name?: string
+  receive_phone?: string
+  message_content?: string
+  data?: { is_completed?: boolean | null; task_end_time?: string | null; [key: string]: unknown } | null
+  [key: string]: unknown
+}
+
+export interface ServiceGuideArticle {
+  customerPhone?: string
+  [key: string]: unknown
+}
+
+export interface LatestNoticeAndActivity {
+  notificationAnnouncementDTO?: unknown
+  activityDTO?: unknown
+}
+
+/** The picture address inside a banner's `picture` text: the second comma piece less 9 leading and 1 trailing characters. */
+export function cutPicture(picture: string): string {
+  const piece = picture.split(',')[1]
+  if (!piece) return ''
+  return piece.slice(9, -1)
+}
+
+/** Drops null rows and gives every row with a picture text its cut address; other rows stay as they are. */
+export function preparePictures(rows: unknown): BannerRecord[] {
+  if (!Array.isArray(rows)) return []
+  return rows
+    .filter((r): r is BannerRecord => r !== null && r !== undefined && typeof r === 'object')
+    .map((r) =>
+      typeof r.picture === 'string' && r.picture !== '' ? { ...r, picture: cutPicture(r.picture) } : r,
+    )
+}
+
+/** Path of the fixed bank banner on the picture file server. */
+export const CMBC_BANNER_PATH = '/vudozava-files/common/cmbc-index-banner-20230110.png'
+
+/** The carousel: the bank banner first while bank payment is shown (`hideCmbc` 0), then the prepared rows. */
+export function buildCarousel(rows: BannerRecord[], hideCmbc: number, pictureServer: string): BannerRecord[] {
+  return hideCmbc === 0 ? [{ picture: pictureServer + CMBC_BANNER_PATH }, ...rows] : [...rows]
+}
+
+/** The slide's action: slide 0 is the bank banner while it is shown, every other slide a banner jump. */
+export function slideTitle(index: number, hideCmbc: number): '民生缴费' | '首页轮播' {
+  return index === 0 && hideCmbc === 0 ? '民生缴费' : '首页轮播'
+}
+
+interface TaggedBinding {
+  commId?: unknown
+  resourceId?: unknown
+}
+
+/** Push tags: each community id once (first seen first), then every room id; dashes removed. */
+export function pushTags(bindings: unknown): string[] {
+  if (!Array.isArray(bindings)) return []
+  const rows = bindings.filter((b): b is TaggedBinding => !!b && typeof b === 'object')
+  const plain = (v: unknown) => (v === undefined || v === null ? '' : String(v).replace(/-/g, ''))
+  const comms: string[] = []
+  for (const b of rows) {
+    const c = plain(b.commId)
+    if (c && !comms.includes(c)) comms.push(c)
+  }
+  const rooms = rows.map((b) => plain(b.resourceId)).filter((r) => r !== '')
+  return [...comms, ...rooms]
+}
+
+/** Reads "YYYY-MM-DD HH:mm:ss" (or with "/" or "T") as a local date and time; NaN when unreadable. */
+export function localTime(text: string): number {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+}
+
+export const COMPLETE_TIP_ROUTE = '/subpackages/questionnaire/detail/complete-tip'
+export const QUESTIONNAIRE_FORM_ROUTE = '/subpackages/questionnaire/detail/detail'
+
+/** Where the unread questionnaire bar leads: the closed notice once an open task's end has passed, else the form. */
+export function unreadQuestionnaireRoute(msg: MessageCenterItem, now: number): string {
+  const data = msg.data
+  const end = data?.task_end_time
+  if (data && !data.is_completed && end && now > localTime(String(end)))
+    return `${COMPLETE_TIP_ROUTE}?taskInfo=${encodeURIComponent(JSON.stringify(data))}`
+  const roomBean = {
+    commId: msg.comm_id,
+    taskId: msg.business_id,
+    roomId: msg.resource_id,
+    roomName: msg.resource_name,
+    custName: msg.customer_name,
+    mobile: msg.receive_phone,
+    plan_name: msg.message_content,
+    messageId: msg.id,
+  }
+  return `${QUESTIONNAIRE_FORM_ROUTE}?RoomBean=${encodeURIComponent(JSON.stringify(roomBean))}`
+}
+
+/** App modules a banner may open (`jumpWay` 2), by `jumpName`. */
+export const BANNER_MODULES: Readonly<Record<number, string>> = Object.freeze({
+  1: '/subpackages/payment/index',
+  2: '/subpackages/incident/home/index',
+  3: '/subpackages/decorate/index',
+  4: '/subpackages/housekeeper/index',
+  5: '/subpackages/activity/index',
+  6: '/subpackages/servicefind/index',
+  7: '/subpackages/notification/index',
+  8: '/subpackages/questionnaire/index?isFromHome=true',
+})
+
+export const BANNER_ROUTE = '/subpackages/banner/index'
+export const WEBVIEW_ROUTE = '/pages/webview/index'
+
+/** The route a banner tap opens, or null when it opens nothing. Numbers are compared as numbers only. */
+export function bannerRoute(record: BannerRecord | null | undefined): string | null {
+  if (!record) return null
+  const way = record.jumpWay ?? 0
+  if (way === 1) return `${BANNER_ROUTE}?bannerInfo=${encodeURIComponent(JSON.stringify(record))}`
+  if (way === 2) {
+    const name = record.jumpName ?? 0
+    return typeof name === 'number' && Object.prototype.hasOwnProperty.call(BANNER_MODULES, name)
+      ? BANNER_MODULES[name]
+      : null
+  }
+  if (way === 4) return `${WEBVIEW_ROUTE}?url=${encodeURIComponent(record.jumpLink ?? '')}`
+  return null
+}
