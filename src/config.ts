@@ -59,6 +59,21 @@ export const serviceSettings = {
   /** The version-information service: address (scheme, host, port) and the text agreed with it. */
   VERSION_SERVICE_URL: setting('VITE_VERSION_SERVICE_URL').replace(/\/+$/, ''),
   VERSION_SERVICE_SECRET: setting('VITE_VERSION_SERVICE_SECRET'),
+  /** The picture file server of the home page's fixed bank banner (default: the back-end's host). */
+  PICTURE_SERVER_URL: address('VITE_PICTURE_SERVER_URL', backendHost),
+  /** The companion service's AES-128 key and initialisation vector (16 characters each). */
+  ORVEL_AES_KEY: setting('VITE_ORVEL_AES_KEY'),
+  ORVEL_AES_IV: setting('VITE_ORVEL_AES_IV'),
+  /** The outside parking page: scheme and host, the DES key text, the user-group id and app id it expects. */
+  PARKING_URL: address('VITE_PARKING_URL'),
+  PARKING_DES_KEY: setting('VITE_PARKING_DES_KEY'),
+  PARKING_USER_GROUP_ID: setting('VITE_PARKING_USER_GROUP_ID'),
+  PARKING_APP_ID: setting('VITE_PARKING_APP_ID'),
+  /** WeChat mini programs: property listings and referrals, premium services. */
+  MINI_PROGRAM_PROPERTY_ID: setting('VITE_MINI_PROGRAM_PROPERTY_ID'),
+  MINI_PROGRAM_PREMIUM_ID: setting('VITE_MINI_PROGRAM_PREMIUM_ID'),
+  /** The app's id in the App Store (iOS upgrade). */
+  APP_STORE_ID: setting('VITE_APP_STORE_ID'),
 }
 
 export default config
