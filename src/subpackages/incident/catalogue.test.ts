@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { buildTiles, pickRoom, roomLinkOf, tileRoute, type CatalogueKind } from './catalogue'
+import type { RoomRelation } from '@/store/types'
+
+const config = (full: string[] | null, complaints: string[] | null = null) => ({
+  ...(full ? { 报事报修: { enable: 1, details: full } } : {}),
+  ...(complaints ? { 投诉建议: { enable: 1, details: complaints } } : {}),
+})
+const vis = (...natures: unknown[]) => natures.map((nature) => ({ nature, isShow: true }))
+const names = (v: unknown, c: any, kind: CatalogueKind = 'full') =>
+  buildTiles(v, c, kind).tiles.map((t) => t.name)
+
+describe('catalogue tiles', () => {
+  it.each([
+    ['no configuration: only the follow-up tiles', vis(1, 2, 4), null, ['工单跟进', '工单评价']],
+    ['no 报事报修 entry', vis(1, 2, 4), config(null, ['投诉']), ['工单跟进', '工单评价']],
+    [
+      'natures 1 to 5 in the back-end order, by any of their names',
+      vis(4, 1, 5),
+      config(['投诉', '咨询', '工程维修']),
+      ['投诉', '咨询', '工程报修', '工单跟进', '工单评价'],
+    ],
+    [
+      'convenience natures in their own order, only those named',
+      vis(7),
+      config(['代收快递', '开关水电']),
+      ['开关水电', '代收快递', '工单跟进', '工单评价'],
+    ],
+    [
+      'a nature listed twice gives two tiles',
+      vis(2, 2),
+      config(['建议']),
+      ['建议', '建议', '工单跟进', '工单评价'],
+    ],
+    ['a nature sent as text gives no tile', vis('1'), config(['咨询']), ['工单跟进', '工单评价']],
+    [
+      'natures 6 and 7 also act as texts',
+      vis('7', '6'),
+      config(['门岗放行', '绿植养护']),
+      ['门岗放行', '绿植养护', '工单跟进', '工单评价'],
+    ],
+    [
+      '"空调办时" names the air-conditioning tile',
+      vis(6),
+      config(['空调办时']),
+      ['空调加时', '工单跟进', '工单评价'],
+    ],
+    [
+      'hidden natures give nothing',
+      [
+        { nature: 1, isShow: false },
+        { nature: 7, isShow: 0 },
+      ],
+      config(['咨询', '开关水电']),
+      ['工单跟进', '工单评价'],
+    ],
+  ])('%s', (_n, v, c, expected) => {
+    expect(names(v, c)).toEqual(expected)
+  })
+
+  it('the paid-service flag is set by a visible nature 6 even without named paid tiles', () => {
+    expect(buildTiles(vis(6), config(['咨询']), 'full')).toMatchObject({ paid: true })
+    expect(buildTiles(vis(1), config(['咨询']), 'full').paid).toBe(false)
+  })
+
+  it('the complaints page offers only 投诉 and 建议 and no follow-up tiles', () => {
+    expect(names(vis(1, 2, 3, 4, 5), config(null, ['投诉', '咨询']), 'complaints')).toEqual(['投诉'])
+    expect(names(vis(2, 4), config(null, ['投诉', '建议']), 'complaints')).toEqual(['建议', '投诉'])
+    expect(names(vis(1), null, 'complaints')).toEqual([])
+  })
+
+  it('routes by tile', () => {
+    const [ac] = buildTiles(vis(6), config(['空调加时']), 'full').tiles
+    expect(tileRoute(ac)).toBe(
+      '/subpackages/incident/add/airconditioningovertime?NatureID=12&NatureTypeName=%E7%A9%BA%E8%B0%83%E5%8A%A0%E6%97%B6',
+    )
+    const [repair, track, evaluate] = buildTiles(vis(5), config(['工程报修']), 'full').tiles
+    expect(decodeURIComponent(tileRoute(repair))).toBe(
+      '/subpackages/incident/add/index?NatureID=5&NatureTypeName=工程报修',
+    )
+    expect(tileRoute(track)).toBe('/subpackages/incident/reporttrack/index')
+    expect(tileRoute(evaluate)).toBe('/subpackages/incident/reportevaluate/index')
+  })
+})
+
+describe('room choice', () => {
+  const room = (over: Partial<RoomRelation>): RoomRelation =>
+    ({ id: 'r', commId: 'c1', customerId: 'u1', resourceId: 'a', currentDefault: 0, ...over }) as RoomRelation
+  const rooms = [
+    room({ id: 'x', commId: 'c2', resourceId: 'b', currentDefault: 1 }),
+    room({ id: 'y', resourceId: 'a' }),
+    room({ id: 'z', resourceId: 'c', currentDefault: 1 }),
+  ]
+
+  it('the link needs all three keys', () => {
+    expect(roomLinkOf({ commid: 'c1', customer_id: 'u1' })).toBeNull()
+    expect(roomLinkOf({ commid: 'c1', customer_id: 'u1', resource_id: 'a' })).toEqual({
+      commid: 'c1',
+      customer_id: 'u1',
+      resource_id: 'a',
+    })
+  })
+
+  it('the linked binding, else the default of the selected community, else none', () => {
+    expect(pickRoom(rooms, { commid: 'c1', customer_id: 'u1', resource_id: 'a' }, 'c1')?.id).toBe('y')
+    expect(pickRoom(rooms, { commid: 'c1', customer_id: 'u1', resource_id: 'q' }, 'c1')?.id).toBe('z')
+    expect(pickRoom(rooms, null, 'c2')?.id).toBe('x')
+    expect(pickRoom(rooms, null, 'c3')).toBeNull()
+  })
+})
