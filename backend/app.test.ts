@@ -327,7 +327,7 @@ describe('version-information service', () => {
 
   it('answers the version record to a good Mac, also through the version app itself', async () => {
     const t = testBackend({ versionSecret: 'S'.repeat(21) })
-    t.backend.state.settings.version.Name = '3.3.0'
+    t.backend.settings.version.Name = '3.3.0'
     const mac = md5(attr) + acceptedDates()[1] + 'S'.repeat(21)
     const r = await ask(t, mac)
     expect(r.json.data[0]).toMatchObject({ Name: '3.3.0', Download: '', isMustUpdate: false })

@@ -3,20 +3,18 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { Clock } from './clock'
 import { DEMO_VERSION_SECRET } from './config'
-import { Refusal, type BackendContext, type Bases, type RouteModule } from './context'
+import { Refusal } from './context'
 import { fail } from './envelope'
+import type { Bases, Feature } from './feature'
 import { Faults, type FaultSwitch } from './faults'
 import { maskHeaders, maskQuery, maskSecrets, record, type LoggedRequest } from './log'
-import { BackendState, type Settings } from './state'
+import { defaultSettings, type Settings } from './settings'
+import { featureContext, sharedApi, Slices } from './slices'
 import { addVersionRoutes } from './version'
-import account from './routes/account'
-import files from './routes/files'
-import pages from './routes/pages'
+import { FEATURES } from './routes'
 import sso from './routes/sso'
-
-/** Route modules in registration order; feature modules are added here. */
-const MODULES: RouteModule[] = [sso, account, files, pages]
 
 const BASE_PREFIXES = { main: '/api', system: '/prod-api', quality: '/quality/api', crm: '/crm' } as const
 
@@ -25,10 +23,20 @@ export interface BackendOptions {
   versionSecret?: string
   /** Expose /__test__/* (default: ELMWICK_TEST_CONTROL=1). */
   testControl?: boolean
+  /** The features to serve (default: the registry, routes/index.ts); sso, account and files must be among them. */
+  features?: Feature<any>[]
 }
 
 /** Marks the answer to a path that no route of the stand-in takes, so a server can serve the web app instead. */
 export const UNROUTED_HEADER = 'x-elmwick-unrouted'
+
+/** A request that no route of the stand-in took. */
+export interface UnroutedRequest {
+  method: string
+  path: string
+}
+
+const UNROUTED_LIMIT = 200
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/
 
@@ -110,10 +118,18 @@ function routeMatcher(app: Hono): (path: string) => boolean {
 }
 
 export function createBackend(options: BackendOptions = {}) {
-  const state = new BackendState()
+  const clock = new Clock()
+  const settings: Settings = defaultSettings()
   const faults = new Faults()
   const log: LoggedRequest[] = []
-  const ctx: BackendContext = { state }
+  const unrouted: UnroutedRequest[] = []
+  const noteUnrouted = (req: Request) => {
+    unrouted.push({ method: req.method, path: new URL(req.url).pathname })
+    if (unrouted.length > UNROUTED_LIMIT) unrouted.splice(0, unrouted.length - UNROUTED_LIMIT)
+  }
+  const features = options.features ?? FEATURES
+  const slices = new Slices(features, { now: () => clock.now(), settings: () => settings })
+  const shared = sharedApi({ slices, clock, faults, settings: () => settings })
   const versionSecret = options.versionSecret ?? process.env.ELMWICK_VERSION_SECRET ?? DEMO_VERSION_SECRET
   const testControl = options.testControl ?? process.env.ELMWICK_TEST_CONTROL === '1'
 
@@ -124,7 +140,7 @@ export function createBackend(options: BackendOptions = {}) {
     crm: newBase(),
     root: newBase(),
   }
-  for (const m of MODULES) m(bases, ctx)
+  for (const f of features) f.routes(bases, featureContext(shared, slices, f))
   const isRootRoute = routeMatcher(bases.root)
   const isApiPath = (path: string) =>
     Object.values(BASE_PREFIXES).some((p) => path === p || path.startsWith(`${p}/`)) || isRootRoute(path)
@@ -169,17 +185,17 @@ export function createBackend(options: BackendOptions = {}) {
       return c.json({ ok: true })
     })
     app.get('/__test__/log', (c) => c.json(log))
+    app.get('/__test__/unrouted', (c) => c.json(unrouted))
     app.post('/__test__/expire-tokens', (c) => {
-      state.expireTokens()
+      expireTokens()
       return c.json({ ok: true })
     })
     app.post('/__test__/settings', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as Partial<Settings>
-      if (typeof body.smsCode === 'string') state.settings.smsCode = body.smsCode
+      if (typeof body.smsCode === 'string') settings.smsCode = body.smsCode
       if (body.tokenTtlMs === null || typeof body.tokenTtlMs === 'number')
-        state.settings.tokenTtlMs = body.tokenTtlMs
-      if (body.version && typeof body.version === 'object')
-        Object.assign(state.settings.version, body.version)
+        settings.tokenTtlMs = body.tokenTtlMs
+      if (body.version && typeof body.version === 'object') Object.assign(settings.version, body.version)
       return c.json({ ok: true })
     })
   }
@@ -190,7 +206,10 @@ export function createBackend(options: BackendOptions = {}) {
   app.onError(onError)
   app.notFound((c) => {
     const path = new URL(c.req.url).pathname
-    if (isApiPath(path)) return c.json(fail(404, '接口不存在'), 404)
+    if (isApiPath(path)) {
+      noteUnrouted(c.req.raw)
+      return c.json(fail(404, '接口不存在'), 404)
+    }
     return c.text('Not Found', 404, { [UNROUTED_HEADER]: '1' })
   })
 
@@ -202,15 +221,23 @@ export function createBackend(options: BackendOptions = {}) {
   )
   addVersionRoutes(versionApp, {
     secret: () => versionSecret,
-    version: () => ({ ...state.settings.version }),
+    version: () => ({ ...settings.version }),
   })
   versionApp.onError(onError)
+  versionApp.notFound((c) => {
+    noteUnrouted(c.req.raw)
+    return c.text('Not Found', 404)
+  })
 
   /** In-process entry: the path decides the app; the host is not looked at. A caller's abort rejects. */
   function fetch(req: Request): Promise<Response> {
     const path = new URL(req.url).pathname
     const target = path.startsWith('/QXInterface/') ? versionApp : app
-    const answer = Promise.resolve(target.fetch(req))
+    // In-process there is no web app behind the stand-in: any path it does not take is unrouted.
+    const answer = Promise.resolve(target.fetch(req)).then((res) => {
+      if (res.headers.has(UNROUTED_HEADER)) noteUnrouted(req)
+      return res
+    })
     const signal = req.signal
     if (!signal) return answer
     return new Promise<Response>((resolve, reject) => {
@@ -221,13 +248,37 @@ export function createBackend(options: BackendOptions = {}) {
     })
   }
 
-  function reset(): void {
-    state.reset()
-    faults.reset()
-    log.length = 0
+  /** Test switch: every access token issued so far answers 4011 from now on. */
+  function expireTokens(): void {
+    slices.get(sso).expireTokens()
   }
 
-  return { app, versionApp, fetch, state, faults, log, reset }
+  /** Demo data in every slice, default settings, the real clock, no switches, empty logs. */
+  function reset(): void {
+    Object.assign(settings, defaultSettings())
+    clock.reset()
+    slices.reset()
+    faults.reset()
+    log.length = 0
+    unrouted.length = 0
+  }
+
+  return {
+    app,
+    versionApp,
+    fetch,
+    faults,
+    log,
+    reset,
+    clock,
+    /** Settings a test may change (SMS code, token lifetime, version record); reset() restores them. */
+    settings,
+    expireTokens,
+    /** A feature's slice, e.g. `backend.slice(repairs).orders` (read it again after reset()). */
+    slice: <T>(feature: Feature<T>): T => slices.get(feature),
+    /** Requests (method, path) that no route took since the last reset; the page-test harness fails on them. */
+    unrouted: (): UnroutedRequest[] => unrouted.map((u) => ({ ...u })),
+  }
 }
 
 export type Backend = ReturnType<typeof createBackend>

@@ -68,7 +68,7 @@ describe('SMS codes', () => {
 
   it('takes the code that a test sets', async () => {
     const t = testBackend()
-    t.backend.state.settings.smsCode = '654321'
+    t.backend.settings.smsCode = '654321'
     const id = (await t.post('/notice/api/1000/sms/code', { mobile: DEMO_RESIDENT.mobile })).json.data.message
     expect((await t.get(`/notice/api/1000/sms/code/check?id=${id}&code=123456`)).json.code).toBe(500)
     expect((await t.get(`/notice/api/1000/sms/code/check?id=${id}&code=654321`)).json.code).toBe(200)
@@ -212,7 +212,7 @@ describe('token refresh', () => {
   it('an expired access token answers 4011 until refreshed', async () => {
     const t = testBackend()
     const access = await t.login()
-    t.backend.state.expireTokens()
+    t.backend.expireTokens()
     expect((await t.get('/api/users/profile', access.token)).json).toMatchObject({ code: 4011 })
     const renewed = (await t.post('/api/sso/token/refresh', { refreshToken: access.refreshToken })).json.data
     expect((await t.get('/api/users/profile', renewed.token)).json.code).toBe(200)
@@ -222,7 +222,7 @@ describe('token refresh', () => {
     const t = testBackend()
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      t.backend.state.settings.tokenTtlMs = 60_000
+      t.backend.settings.tokenTtlMs = 60_000
       const access = await t.login()
       vi.advanceTimersByTime(59_000)
       expect((await t.get('/api/users/profile', access.token)).json.code).toBe(200)

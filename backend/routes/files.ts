@@ -1,11 +1,10 @@
 // Uploaded files, kept in memory and served back by URL. Feature modules store their uploads through
-// `storeUpload` and answer with the URL it gives.
+// `ctx.storeUpload(c, file)` and answer with the URL it gives.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { UPLOAD_LIMIT_BYTES } from '../config'
-import { Refusal, refuse, signedIn, type RouteModule } from '../context'
-import { fail, ok, uploadAnswer } from '../envelope'
-import type { BackendState } from '../state'
+import { defineFeature, fail, ok, Refusal, refuse, uploadAnswer, type Shared } from '../feature'
+import { FileStore } from './files.data'
 
 /** Types served for display in the page; everything else is served as a download. */
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf)$/
@@ -18,12 +17,12 @@ export function safeFileName(name: string): string {
 }
 
 /** Keeps the file and returns the absolute URL it is served at. */
-export async function storeUpload(c: Context, state: BackendState, file: File): Promise<string> {
+export async function storeFile(c: Context, store: FileStore, file: File): Promise<string> {
   if (file.size > UPLOAD_LIMIT_BYTES) refuse('文件过大')
   const id = randomUUID()
   const name = safeFileName(file.name)
   const bytes = new Uint8Array(await file.arrayBuffer())
-  state.files.set(id, { id, name, type: file.type || 'application/octet-stream', bytes })
+  store.put({ id, name, type: file.type || 'application/octet-stream', bytes })
   return `${new URL(c.req.url).origin}/files/${id}/${encodeURIComponent(name)}`
 }
 
@@ -45,46 +44,48 @@ export async function uploadedFile(c: Context, field = 'file'): Promise<File> {
  * Uploads need a live sign-in; without one they answer HTTP 401, on which the app drops its room and
  * profile records.
  */
-export function uploaderOrRefuse(c: Context, state: BackendState): void {
+export function uploaderOrRefuse(c: Context, shared: Shared): void {
   try {
-    signedIn(c, state)
+    shared.signedIn(c)
   } catch (e) {
     if (e instanceof Refusal) throw new Refusal(fail(401, '未登录或登录已过期'), 401)
     throw e
   }
 }
 
-const files: RouteModule = ({ main, root }, { state }) => {
-  main.post('/file/upload', async (c) => {
-    uploaderOrRefuse(c, state)
-    const file = await uploadedFile(c)
-    const url = await storeUpload(c, state, file)
-    return c.json(ok({ url, name: safeFileName(file.name) }))
-  })
-
-  // The three shared uploads of the incident module answer the layered upload answer.
-  for (const path of ['/crm/enroll/upload', '/crm/enroll/upload/rotate', '/crm/enroll/upload/crmapp/map']) {
-    main.post(path, async (c) => {
-      uploaderOrRefuse(c, state)
+export default defineFeature({
+  name: 'files',
+  data: () => new FileStore(),
+  routes: ({ main, root }, ctx) => {
+    main.post('/file/upload', async (c) => {
+      uploaderOrRefuse(c, ctx)
       const file = await uploadedFile(c)
-      return c.text(uploadAnswer([await storeUpload(c, state, file)]), 200, {
-        'content-type': 'application/json; charset=utf-8',
+      const url = await ctx.storeUpload(c, file)
+      return c.json(ok({ url, name: safeFileName(file.name) }))
+    })
+
+    // The three shared uploads of the incident module answer the layered upload answer.
+    for (const path of ['/crm/enroll/upload', '/crm/enroll/upload/rotate', '/crm/enroll/upload/crmapp/map']) {
+      main.post(path, async (c) => {
+        uploaderOrRefuse(c, ctx)
+        const file = await uploadedFile(c)
+        return c.text(uploadAnswer([await ctx.storeUpload(c, file)]), 200, {
+          'content-type': 'application/json; charset=utf-8',
+        })
+      })
+    }
+
+    root.get('/files/:id/:name', (c) => {
+      const f = ctx.data.get(c.req.param('id'))
+      if (!f || f.name !== c.req.param('name')) return c.text('Not Found', 404)
+      const inline = INLINE_TYPES.test(f.type)
+      return c.body(f.bytes.slice().buffer as ArrayBuffer, 200, {
+        'content-type': inline ? f.type : 'application/octet-stream',
+        'content-disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.name)}`,
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+        'cache-control': 'no-store',
       })
     })
-  }
-
-  root.get('/files/:id/:name', (c) => {
-    const f = state.files.get(c.req.param('id'))
-    if (!f || f.name !== c.req.param('name')) return c.text('Not Found', 404)
-    const inline = INLINE_TYPES.test(f.type)
-    return c.body(f.bytes.slice().buffer as ArrayBuffer, 200, {
-      'content-type': inline ? f.type : 'application/octet-stream',
-      'content-disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.name)}`,
-      'x-content-type-options': 'nosniff',
-      'content-security-policy': "default-src 'none'; sandbox",
-      'cache-control': 'no-store',
-    })
-  })
-}
-
-export default files
+  },
+})

@@ -1,5 +1,5 @@
 // The user agreement and the privacy policy, at the host root.
-import type { RouteModule } from '../context'
+import { defineFeature } from '../feature'
 
 function document(title: string, sections: Array<[string, string]>): string {
   const body = sections.map(([h, p]) => `<h2>${h}</h2>\n<p>${p}</p>`).join('\n')
@@ -68,9 +68,12 @@ export const PRIVACY_POLICY_HTML = document('隐私政策', [
   ['六、联系我们', '如您对本政策有任何疑问，可通过本应用“客服中心”与我们联系。'],
 ])
 
-const pages: RouteModule = ({ root }) => {
-  root.get('/user_agreement.html', (c) => c.html(USER_AGREEMENT_HTML))
-  root.get('/user_privacy.html', (c) => c.html(PRIVACY_POLICY_HTML))
-}
-
-export default pages
+export default defineFeature({
+  name: 'pages',
+  // The texts served; a test may change them.
+  data: () => ({ agreement: USER_AGREEMENT_HTML, privacy: PRIVACY_POLICY_HTML }),
+  routes: ({ root }, ctx) => {
+    root.get('/user_agreement.html', (c) => c.html(ctx.data.agreement))
+    root.get('/user_privacy.html', (c) => c.html(ctx.data.privacy))
+  },
+})

@@ -1,8 +1,9 @@
-// The stand-in's memory: accounts, sessions, SMS codes, uploaded files and the settings tests may change.
-// Nothing is written to disk; `reset()` starts again from the demo data.
+// The sign-on slice: accounts with their password hashes, sessions, refresh grants and sent SMS codes.
+// Every feature reaches the account of a request through `ctx.signedIn(c)`, which reads this slice.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
-import { DEMO_SMS_CODE, SMS_CODE_TTL_MS } from './config'
-import { demoData, type CommunityRecord, type ResourceNode, type RoomRelation, type UserInfo } from './demo'
+import { SMS_CODE_TTL_MS } from '../config'
+import { demoData, type RoomRelation, type UserInfo } from '../demo'
+import type { Settings } from '../settings'
 
 export interface Account {
   profile: UserInfo
@@ -44,44 +45,8 @@ interface SentCode {
   used: boolean
 }
 
-export interface StoredFile {
-  id: string
-  name: string
-  type: string
-  bytes: Uint8Array
-}
-
-/** The newest app version the version-information service reports. */
-export interface VersionInfo {
-  Name: string
-  Content: string
-  Download: string
-  isMustUpdate: boolean
-}
-
-export interface Settings {
-  /** The code every sent SMS carries. */
-  smsCode: string
-  /** Access tokens older than this answer 4011; null: they never expire. */
-  tokenTtlMs: number | null
-  version: VersionInfo
-}
-
 /** How a `token` header resolves. */
 export type TokenCheck = { kind: 'ok'; account: Account } | { kind: 'expired' } | { kind: 'unknown' }
-
-function defaultSettings(): Settings {
-  return {
-    smsCode: DEMO_SMS_CODE,
-    tokenTtlMs: null,
-    version: {
-      Name: '3.2.0',
-      Content: '<p>优化了报事报修与缴费体验，修复了已知问题。</p>',
-      Download: '',
-      isMustUpdate: false,
-    },
-  }
-}
 
 // Cheap parameters: the stand-in hashes the demo passwords on every reset and must stay fast.
 const SCRYPT = { N: 1024, r: 8, p: 1 } as const
@@ -90,35 +55,20 @@ function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, SCRYPT).toString('hex')
 }
 
-export class BackendState {
-  communities: CommunityRecord[] = []
-  resources: ResourceNode[] = []
-  accounts = new Map<string, Account>()
-  settings: Settings = defaultSettings()
-  /** Room bindings waiting for review, as `bindRoom` filed them. */
-  bindRequests: Array<{ userId: string; commId: string; resourceId: string; name: string; at: number }> = []
-  readonly files = new Map<string, StoredFile>()
+/** What the slice reads of the back-end: its clock and the settings of the moment. */
+export interface SignOnEnv {
+  now(): number
+  settings(): Settings
+}
+
+export class SignOn {
+  readonly accounts = new Map<string, Account>()
   private sessions = new Map<string, Session>()
   private grants = new Map<string, RefreshGrant>()
   private codes: SentCode[] = []
 
-  constructor() {
-    this.reset()
-  }
-
-  /** Back to the demo data with default settings; sessions, codes and files are dropped. */
-  reset(): void {
-    const demo = demoData()
-    this.communities = demo.communities
-    this.resources = demo.resources
-    this.accounts.clear()
-    for (const u of demo.users) this.addAccount(u.profile, u.password, u.relations)
-    this.settings = defaultSettings()
-    this.bindRequests = []
-    this.files.clear()
-    this.sessions.clear()
-    this.grants.clear()
-    this.codes = []
+  constructor(private readonly env: SignOnEnv) {
+    for (const u of demoData().users) this.addAccount(u.profile, u.password, u.relations)
   }
 
   // --- accounts ---
@@ -161,7 +111,7 @@ export class BackendState {
     this.sessions.set(token, {
       userId: account.profile.userId,
       refreshToken,
-      issuedAt: Date.now(),
+      issuedAt: this.env.now(),
       expired: false,
     })
     this.grants.set(refreshToken, { userId: account.profile.userId, used: false })
@@ -172,8 +122,9 @@ export class BackendState {
     const session = token ? this.sessions.get(token) : undefined
     const account = session && this.accounts.get(session.userId)
     if (!session || !account) return { kind: 'unknown' }
-    const ttl = this.settings.tokenTtlMs
-    if (session.expired || (ttl !== null && Date.now() - session.issuedAt >= ttl)) return { kind: 'expired' }
+    const ttl = this.env.settings().tokenTtlMs
+    if (session.expired || (ttl !== null && this.env.now() - session.issuedAt >= ttl))
+      return { kind: 'expired' }
     return { kind: 'ok', account }
   }
 
@@ -212,7 +163,14 @@ export class BackendState {
 
   sendCode(mobile: string, purpose: SmsPurpose): string {
     const id = randomUUID()
-    this.codes.push({ id, mobile, purpose, code: this.settings.smsCode, sentAt: Date.now(), used: false })
+    this.codes.push({
+      id,
+      mobile,
+      purpose,
+      code: this.env.settings().smsCode,
+      sentAt: this.env.now(),
+      used: false,
+    })
     if (this.codes.length > 200) this.codes.splice(0, this.codes.length - 200)
     return id
   }
@@ -225,7 +183,7 @@ export class BackendState {
     how: { mobile: string; purpose: SmsPurpose } | { id: string },
     code: string,
   ): 'ok' | 'none' | 'wrong' {
-    const now = Date.now()
+    const now = this.env.now()
     const live = this.codes.filter(
       (c) =>
         !c.used &&
@@ -237,11 +195,5 @@ export class BackendState {
     if (newest.code !== String(code ?? '').trim()) return 'wrong'
     newest.used = true
     return 'ok'
-  }
-
-  // --- data of a user ---
-
-  community(commId: string): CommunityRecord | undefined {
-    return this.communities.find((c) => c.commId === commId)
   }
 }
