@@ -2,7 +2,8 @@
 import type { Feature } from '../feature'
 import account from './account'
 import files from './files'
+import incident from './incident'
 import pages from './pages'
 import sso from './sso'
 
-export const FEATURES: Feature<any>[] = [sso, account, files, pages]
+export const FEATURES: Feature<any>[] = [sso, account, files, pages, incident]
