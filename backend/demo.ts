@@ -84,7 +84,7 @@ const CHENGHU_APP_CONFIG = {
     tenant: 1,
     household: 1,
     sort: 90,
-    details: ['室内报修', '公区报修'],
+    details: ['工程报修', '投诉', '建议', '开关水电', '代收快递'],
   },
   投诉建议: {
     enable: 1,
