@@ -15,6 +15,7 @@ import { featureContext, sharedApi, Slices } from './slices'
 import { addVersionRoutes } from './version'
 import { FEATURES } from './routes'
 import sso from './routes/sso'
+import { approveBindRequests } from './routes/residence'
 
 const BASE_PREFIXES = { main: '/api', system: '/prod-api', quality: '/quality/api', crm: '/crm' } as const
 
@@ -186,6 +187,9 @@ export function createBackend(options: BackendOptions = {}) {
     })
     app.get('/__test__/log', (c) => c.json(log))
     app.get('/__test__/unrouted', (c) => c.json(unrouted))
+    app.post('/__test__/approve-bindings', (c) =>
+      c.json({ ok: true, approved: approveBindRequests((f) => slices.get(f)) }),
+    )
     app.post('/__test__/expire-tokens', (c) => {
       expireTokens()
       return c.json({ ok: true })
