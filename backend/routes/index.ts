@@ -1,10 +1,13 @@
 // The stand-in's features, in registration order. A new feature adds its module here (one line).
 import type { Feature } from '../feature'
 import account from './account'
+import carpark from './carpark'
 import files from './files'
 import incident from './incident'
+import invoice from './invoice'
 import pages from './pages'
+import prestore from './prestore'
 import residence from './residence'
 import sso from './sso'
 
-export const FEATURES: Feature<any>[] = [sso, account, files, pages, incident, residence]
+export const FEATURES: Feature<any>[] = [sso, account, files, pages, incident, prestore, invoice, carpark, residence]
