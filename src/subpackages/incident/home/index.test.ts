@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { COMM_YUXI, sent, startSignedIn } from '../page-test'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const tileNames = () => [...t.page().querySelectorAll('.incident-catalogue__name')].map((e) => e.textContent)
+
+describe('incident catalogues', () => {
+  it('full catalogue without configuration: only the follow-up tiles, and the fee bar of paid services', async () => {
+    // 榆溪花园 has no feature configuration: the nature tiles need tile names, so only the follow-ups show.
+    t = await startSignedIn({ route: '/subpackages/incident/home/index' })
+    expect(tileNames()).toEqual(['工单跟进', '工单评价'])
+    expect(t.screen()).toContain('查看收费标准')
+    await t.tap('查看收费标准')
+    expect(t.route()).toBe('/subpackages/incident/feesStd/index')
+    expect(t.screen()).toContain('家政服务')
+    expect(t.page().querySelectorAll('.fees-std__pic')).toHaveLength(4)
+  })
+
+  it('澄湖湾: the tiles its configuration names and its natures offer; a tile opens the form', async () => {
+    t = await startSignedIn({ who: 'neighbour', route: '/subpackages/incident/home/index' })
+    expect(tileNames()).toEqual(['工程报修', '投诉', '建议', '开关水电', '代收快递', '工单跟进', '工单评价'])
+    expect(t.screen()).not.toContain('查看收费标准')
+    await t.tap('工程报修')
+    expect(t.route()).toBe('/subpackages/incident/add/index')
+  })
+
+  it('complaints page shows only 投诉 and 建议, the own-requests page asks for no natures', async () => {
+    t = await startSignedIn({ who: 'neighbour', route: '/subpackages/incident/home-index/index' })
+    expect(tileNames()).toEqual(['投诉', '建议'])
+    await t.relaunch('/subpackages/incident/home-my-incident/index')
+    const before = sent(t, `/api/crm/model/isShowNature/4/${t.store.comm_id}`).length
+    expect(tileNames()).toEqual(['工单跟进', '工单评价'])
+    expect(sent(t, `/api/crm/model/isShowNature/4/${t.store.comm_id}`).length).toBe(before)
+    await t.tap('工单跟进')
+    expect(t.route()).toBe('/subpackages/incident/reporttrack/index')
+  })
+
+  it('without a room the default binding is taken; the query link picks another', async () => {
+    t = await startSignedIn({
+      relationId: null,
+      route: `/subpackages/incident/home-my-incident/index?commid=${COMM_YUXI}&customer_id=cust-7f3a-0001&resource_id=yx-b2-u1-f1-r101`,
+    })
+    expect(t.store.room_id).toBe('yx-b2-u1-f1-r101')
+    await t.relaunch('/pages/login/index')
+    t.store.updateRoomInfo(null)
+    await t.relaunch('/subpackages/incident/home-my-incident/index')
+    expect(t.store.room_id).toBe('yx-b1-u1-f3-r302')
+  })
+
+  it('a failed visibility list leaves the tiles empty, with no message', async () => {
+    const { createBackend } = await import('../../../../backend/app')
+    const backend = createBackend()
+    backend.faults.set({ path: '/api/crm/model/isShowNature', code: 500 })
+    t = await startSignedIn({ backend, route: '/subpackages/incident/home/index' })
+    expect(tileNames()).toEqual([])
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('signed out: the sign-in sheet, nothing asked', async () => {
+    t = await startSignedIn({ signedOut: true, route: '/subpackages/incident/home/index' })
+    expect(t.screen()).toContain('前往登录')
+    expect(tileNames()).toEqual([])
+  })
+})
