@@ -33,3 +33,32 @@ export function displayUrl(path: string): string {
   }
   return url ?? path
 }
+
+/** Moves a kit file to a path of the app's data folder (e.g. "_doc/saved/…"); resolves the new path. */
+export function moveFile(from: string, to: string): Promise<string> {
+  const blob = files.get(from)
+  if (!blob) return Promise.reject({ errMsg: 'moveFile:fail file not found' })
+  files.delete(from)
+  files.set(to, blob)
+  const url = objectUrls.get(from)
+  if (url) {
+    objectUrls.delete(from)
+    objectUrls.set(to, url)
+  }
+  return Promise.resolve(to)
+}
+
+/** Removes every file kept under the folder; resolves how many went. */
+export function removeFolder(folder: string): Promise<number> {
+  const prefix = folder.endsWith('/') ? folder : `${folder}/`
+  let n = 0
+  for (const path of [...files.keys()]) {
+    if (!path.startsWith(prefix)) continue
+    files.delete(path)
+    const url = objectUrls.get(path)
+    if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
+    objectUrls.delete(path)
+    n++
+  }
+  return Promise.resolve(n)
+}
