@@ -3,6 +3,7 @@ import type { Feature } from '../feature'
 import account from './account'
 import carpark from './carpark'
 import files from './files'
+import home from './home'
 import incident from './incident'
 import invoice from './invoice'
 import pages from './pages'
@@ -10,4 +11,15 @@ import prestore from './prestore'
 import residence from './residence'
 import sso from './sso'
 
-export const FEATURES: Feature<any>[] = [sso, account, files, pages, incident, prestore, invoice, carpark, residence]
+export const FEATURES: Feature<any>[] = [
+  sso,
+  account,
+  files,
+  pages,
+  incident,
+  prestore,
+  invoice,
+  carpark,
+  residence,
+  home,
+]
