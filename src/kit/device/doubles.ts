@@ -4,6 +4,7 @@ import { createAudioDouble, useAudioImpl, webAudio } from './audio'
 import { createBleDouble, useBleImpl, webBle } from './ble'
 import { createCanvasDouble, useCanvasImpl, webCanvas } from './canvas'
 import { createClipboardDouble, useClipboardImpl, webClipboard } from './clipboard'
+import { createDocumentDouble, useDocumentImpl, webDocument } from './document'
 import { createMediaDouble, useMediaImpl, webMedia } from './media'
 import { createOneClickDouble, useOneClickImpl, webOneClick } from './oneclick'
 import { createPermissionsDouble, usePermissionsImpl, webPermissions } from './permissions'
@@ -22,6 +23,7 @@ export function installDeviceDoubles() {
     ble: createBleDouble(),
     canvas: createCanvasDouble(),
     clipboard: createClipboardDouble(),
+    document: createDocumentDouble(),
     media: createMediaDouble(),
     oneclick: createOneClickDouble(),
     permissions: createPermissionsDouble(),
@@ -38,6 +40,7 @@ export function installDeviceDoubles() {
   useBleImpl(doubles.ble)
   useCanvasImpl(doubles.canvas)
   useClipboardImpl(doubles.clipboard)
+  useDocumentImpl(doubles.document)
   useMediaImpl(doubles.media)
   useOneClickImpl(doubles.oneclick)
   usePermissionsImpl(doubles.permissions)
@@ -60,6 +63,7 @@ export function restoreWebDevices(): void {
   useBleImpl(webBle())
   useCanvasImpl(webCanvas())
   useClipboardImpl(webClipboard())
+  useDocumentImpl(webDocument())
   useMediaImpl(webMedia())
   useOneClickImpl(webOneClick())
   usePermissionsImpl(webPermissions())
