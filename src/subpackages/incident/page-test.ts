@@ -6,7 +6,9 @@ import { STORE_KEY } from '@/store'
 
 export { COMM_CHENGHU, COMM_YUXI }
 
-export interface SignedInOptions extends Omit<StartOptions, 'backend' | 'storage'> {
+export interface SignedInOptions extends Omit<StartOptions, 'backend' | 'storage' | 'route'> {
+  /** The first page, with its query. */
+  route?: string
   /** The resident (default: the first demo resident). */
   who?: 'resident' | 'neighbour'
   commId?: string
@@ -42,7 +44,12 @@ export async function startSignedIn(o: SignedInOptions = {}): Promise<AppHarness
   const state: Record<string, unknown> = { community, roominfo: room ?? null }
   if (!o.signedOut) state.access_info = access
   const { who: _w, commId: _c, relationId: _r, signedOut: _s, ...rest } = o
-  const t = await startApp({ ...rest, backend, storage: { [STORE_KEY]: state } })
+  const t = await startApp({
+    ...rest,
+    route: o.route as StartOptions['route'],
+    backend,
+    storage: { [STORE_KEY]: state },
+  })
   t.devices.runtime.setPlatform('ios')
   return t
 }
