@@ -9,7 +9,9 @@ import { Refusal } from './context'
 import { fail } from './envelope'
 import type { Bases, Feature } from './feature'
 import { Faults, type FaultSwitch } from './faults'
-import { maskHeaders, maskQuery, maskSecrets, record, type LoggedRequest } from './log'
+import { guardBodies } from './guard'
+import { securityHeaders, type SecurityOptions } from './headers'
+import { bodyForLog, maskHeaders, maskPath, maskQuery, record, type LoggedRequest } from './log'
 import { defaultSettings, type Settings } from './settings'
 import { featureContext, sharedApi, Slices } from './slices'
 import { addVersionRoutes } from './version'
@@ -26,6 +28,8 @@ export interface BackendOptions {
   testControl?: boolean
   /** The features to serve (default: the registry, routes/index.ts); sso, account and files must be among them. */
   features?: Feature<any>[]
+  /** Inline-script hashes for the content security policy (serve.ts gives those of the built app). */
+  scriptHashes?: SecurityOptions['scriptHashes']
 }
 
 /** Marks the answer to a path that no route of the stand-in takes, so a server can serve the web app instead. */
@@ -62,31 +66,6 @@ function sleep(ms: number, signal?: AbortSignal | null): Promise<void> {
     }
     signal?.addEventListener?.('abort', onAbort)
   })
-}
-
-async function bodyForLog(req: Request, isUpload: boolean): Promise<unknown> {
-  if (req.method === 'GET' || req.method === 'HEAD') return null
-  try {
-    const copy = req.clone()
-    if (isUpload) {
-      const out: Record<string, unknown> = {}
-      for (const [k, v] of (await copy.formData()).entries())
-        out[k] =
-          typeof v === 'string'
-            ? v
-            : { file: (v as File).name, size: (v as File).size, type: (v as File).type }
-      return maskSecrets(out)
-    }
-    const text = await copy.text()
-    if (text === '') return null
-    try {
-      return maskSecrets(JSON.parse(text))
-    } catch {
-      return text.length > 2000 ? `${text.slice(0, 2000)}…` : text
-    }
-  } catch {
-    return null
-  }
 }
 
 function onError(err: Error, c: Context) {
@@ -156,10 +135,10 @@ export function createBackend(options: BackendOptions = {}) {
       const isUpload = (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')
       record(log, {
         method: c.req.method,
-        path,
+        path: maskPath(path),
         query: maskQuery(url.searchParams),
         headers: maskHeaders(c.req.raw.headers),
-        body: await bodyForLog(c.req.raw, isUpload),
+        body: await bodyForLog(c.req.raw),
       })
       const plan = faults.take(path, isUpload)
       if (plan.delayMs > 0) await sleep(plan.delayMs, c.req.raw.signal)
@@ -174,7 +153,9 @@ export function createBackend(options: BackendOptions = {}) {
     }
 
   const app = new Hono()
+  app.use('*', securityHeaders({ scriptHashes: options.scriptHashes }))
   app.use('*', corsLoopback)
+  app.use('*', guardBodies())
   if (testControl) {
     app.post('/__test__/faults', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as FaultSwitch | FaultSwitch[]
@@ -218,7 +199,9 @@ export function createBackend(options: BackendOptions = {}) {
   })
 
   const versionApp = new Hono()
+  versionApp.use('*', securityHeaders())
   versionApp.use('*', corsLoopback)
+  versionApp.use('*', guardBodies())
   versionApp.use(
     '*',
     observe(() => true),
@@ -233,12 +216,15 @@ export function createBackend(options: BackendOptions = {}) {
     return c.text('Not Found', 404)
   })
 
-  /** In-process entry: the path decides the app; the host is not looked at. A caller's abort rejects. */
-  function fetch(req: Request): Promise<Response> {
+  /**
+   * In-process entry: the path decides the app; the host is not looked at. A caller's abort rejects.
+   * `clientAddress` stands for the socket's peer address of a real server (default "local").
+   */
+  function fetch(req: Request, opts: { clientAddress?: string } = {}): Promise<Response> {
     const path = new URL(req.url).pathname
     const target = path.startsWith('/QXInterface/') ? versionApp : app
     // In-process there is no web app behind the stand-in: any path it does not take is unrouted.
-    const answer = Promise.resolve(target.fetch(req)).then((res) => {
+    const answer = Promise.resolve(target.fetch(req, { clientAddress: opts.clientAddress })).then((res) => {
       if (res.headers.has(UNROUTED_HEADER)) noteUnrouted(req)
       return res
     })

@@ -24,3 +24,19 @@ export const UPLOAD_STORE_LIMIT_BYTES = 200 * 1024 * 1024
 
 /** The SMS code of a sent message stays usable this long. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+
+/** JSON (and any other non-upload) request bodies larger than this are refused while they are read. */
+export const JSON_LIMIT_BYTES = 256 * 1024
+
+/** A multipart upload may carry this much beyond its file (field names, boundaries, small fields). */
+export const MULTIPART_OVERHEAD_BYTES = 256 * 1024
+
+/** SMS codes: one send per number a minute, SMS_SENDS_PER_HOUR an hour; a code is void after SMS_CODE_TRIES wrong tries. */
+export const SMS_SEND_INTERVAL_MS = 60 * 1000
+export const SMS_SENDS_PER_HOUR = 5
+export const SMS_CODE_TRIES = 5
+
+/** Password logins: LOGIN_FAILURES failures within LOGIN_WINDOW_MS, per number and per client address, lock it for LOGIN_LOCK_MS. */
+export const LOGIN_FAILURES = 5
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000
+export const LOGIN_LOCK_MS = 15 * 60 * 1000

@@ -17,21 +17,57 @@ export function refuse(msg: string, code = CODE_ERROR): never {
   throw new Refusal(fail(code, msg))
 }
 
-/** The JSON body as a record; an empty or non-JSON body is an empty record. */
+export const BAD_SHAPE_MSG = '参数格式不正确'
+
+// Keys that only a crafted body carries: they would shadow an object's own conversions.
+const HOSTILE_KEYS = new Set(['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'toJSON'])
+
+function hasHostileKey(v: unknown): boolean {
+  const stack: unknown[] = [v]
+  while (stack.length) {
+    const x = stack.pop()
+    if (x === null || typeof x !== 'object') continue
+    for (const [k, child] of Object.entries(x)) {
+      if (HOSTILE_KEYS.has(k)) return true
+      stack.push(child)
+    }
+  }
+  return false
+}
+
+/**
+ * The JSON body as a record; an empty or non-JSON body is an empty record. A body whose objects carry
+ * keys such as "toString" is refused with an envelope.
+ */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  let v: unknown
   try {
-    const v: unknown = await c.req.json()
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    v = await c.req.json()
   } catch {
     return {}
   }
+  if (hasHostileKey(v)) refuse(BAD_SHAPE_MSG)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-/** A body or query value as trimmed text. */
+/** A body or query value as trimmed text; an object or a list where text belongs is refused. */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim()
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return refuse(BAD_SHAPE_MSG)
 }
 
 export function isMobile(v: string): boolean {
   return /^1\d{10}$/.test(v)
+}
+
+/**
+ * The client's address: the socket's peer on the server, `clientAddress` given to the in-process entry,
+ * else "local". Forwarding headers are not believed: anyone can write them.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as
+    { incoming?: { socket?: { remoteAddress?: string } }; clientAddress?: string } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? env?.clientAddress ?? 'local'
 }

@@ -29,7 +29,7 @@ export function fail(code: number, msg: string, data: unknown = null): Envelope<
 
 /** A positive whole number from a query or body value, else the fallback. */
 export function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 

@@ -165,7 +165,8 @@ describe('account cancellation', () => {
       4012,
     )
     expect((await t.post('/api/sso/login', DEMO_RESIDENT)).json.code).toBe(500)
-    // The number may register again.
+    // The number may register again (a minute after its last code).
+    t.backend.clock.advance(60_000)
     expect((await t.post('/api/sso/sms/code', { mobile: DEMO_RESIDENT.mobile, type: 0 })).json.code).toBe(200)
     // The other user is untouched.
     await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)

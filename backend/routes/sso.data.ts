@@ -1,7 +1,17 @@
 // The sign-on slice: accounts with their password hashes, sessions, refresh grants and sent SMS codes.
 // Every feature reaches the account of a request through `ctx.signedIn(c)`, which reads this slice.
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
-import { SMS_CODE_TTL_MS } from '../config'
+import {
+  LOGIN_FAILURES,
+  LOGIN_LOCK_MS,
+  LOGIN_WINDOW_MS,
+  SMS_CODE_TRIES,
+  SMS_CODE_TTL_MS,
+  SMS_SEND_INTERVAL_MS,
+  SMS_SENDS_PER_HOUR,
+} from '../config'
+import { refuse } from '../context'
+import { EventWindow, minutesFrom } from '../limits'
 import { demoData, type RoomRelation, type UserInfo } from '../demo'
 import type { Settings } from '../settings'
 
@@ -43,7 +53,16 @@ interface SentCode {
   code: string
   sentAt: number
   used: boolean
+  /** Wrong tries against this code; at SMS_CODE_TRIES it is void. */
+  wrong: number
 }
+
+/** How a code check came out: `void` is a wrong try that used up the code's last chance. */
+export type CodeCheck = 'ok' | 'none' | 'wrong' | 'void'
+
+const HOUR_MS = 60 * 60 * 1000
+/** Live codes kept at most; past it sends are refused rather than pushing out anyone's live code. */
+const LIVE_CODES_LIMIT = 10_000
 
 /** How a `token` header resolves. */
 export type TokenCheck = { kind: 'ok'; account: Account } | { kind: 'expired' } | { kind: 'unknown' }
@@ -54,6 +73,10 @@ const SCRYPT = { N: 1024, r: 8, p: 1 } as const
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, SCRYPT).toString('hex')
 }
+
+// An unknown number is checked against this, so its answer takes as long as a wrong password's.
+const DUMMY_SALT = randomBytes(16).toString('hex')
+const DUMMY_HASH = hashPassword(randomUUID(), DUMMY_SALT)
 
 /** What the slice reads of the back-end: its clock and the settings of the moment. */
 export interface SignOnEnv {
@@ -66,9 +89,13 @@ export class SignOn {
   private sessions = new Map<string, Session>()
   private grants = new Map<string, RefreshGrant>()
   private codes: SentCode[] = []
+  private readonly sends: EventWindow
+  private readonly loginFailures: EventWindow
 
   constructor(private readonly env: SignOnEnv) {
     for (const u of demoData().users) this.addAccount(u.profile, u.password, u.relations)
+    this.sends = new EventWindow(() => env.now(), HOUR_MS)
+    this.loginFailures = new EventWindow(() => env.now(), LOGIN_WINDOW_MS)
   }
 
   // --- accounts ---
@@ -85,10 +112,37 @@ export class SignOn {
     return undefined
   }
 
-  checkPassword(account: Account, password: string): boolean {
-    const want = Buffer.from(account.passwordHash, 'hex')
-    const got = Buffer.from(hashPassword(password, account.salt), 'hex')
-    return want.length === got.length && timingSafeEqual(want, got)
+  /** The same work for an unknown number (undefined) as for a known one, so timing tells nothing. */
+  checkPassword(account: Account | undefined, password: string): boolean {
+    const want = Buffer.from(account?.passwordHash ?? DUMMY_HASH, 'hex')
+    const got = Buffer.from(hashPassword(password, account?.salt ?? DUMMY_SALT), 'hex')
+    return want.length === got.length && timingSafeEqual(want, got) && account !== undefined
+  }
+
+  // --- password login limits: per number and per client address ---
+
+  /** The lockout message while the number or the address has had too many failures, else null. */
+  loginLock(mobile: string, address: string): string | null {
+    let left = 0
+    for (const key of [`m:${mobile}`, `a:${address}`]) {
+      const times = this.loginFailures.within(key, LOGIN_WINDOW_MS)
+      if (times.length >= LOGIN_FAILURES) {
+        const until = times[times.length - LOGIN_FAILURES]! + LOGIN_LOCK_MS
+        left = Math.max(left, until - this.env.now())
+      }
+    }
+    return left > 0 ? `密码错误次数过多，请${minutesFrom(left)}分钟后再试` : null
+  }
+
+  /** Counts a failed login; answers the lockout message when this failure locks. */
+  loginFailed(mobile: string, address: string): string | null {
+    const full = !this.loginFailures.add(`m:${mobile}`) || !this.loginFailures.add(`a:${address}`)
+    if (full) return '登录尝试过多，请稍后再试'
+    return this.loginLock(mobile, address)
+  }
+
+  loginSucceeded(mobile: string): void {
+    this.loginFailures.clear(`m:${mobile}`)
   }
 
   setPassword(account: Account, password: string): void {
@@ -161,28 +215,48 @@ export class SignOn {
 
   // --- SMS codes ---
 
+  /** Why a code may not be sent to the number now (one a minute, a few an hour), else null. */
+  sendRefusal(mobile: string): string | null {
+    const now = this.env.now()
+    const lastMinute = this.sends.within(mobile, SMS_SEND_INTERVAL_MS)
+    if (lastMinute.length > 0) {
+      const seconds = Math.max(1, Math.ceil((lastMinute[0]! + SMS_SEND_INTERVAL_MS - now) / 1000))
+      return `验证码发送过于频繁，请${seconds}秒后再试`
+    }
+    const lastHour = this.sends.within(mobile, HOUR_MS)
+    if (lastHour.length >= SMS_SENDS_PER_HOUR) {
+      const until = lastHour[lastHour.length - SMS_SENDS_PER_HOUR]! + HOUR_MS
+      return `验证码发送次数过多，请${minutesFrom(until - now)}分钟后再试`
+    }
+    return null
+  }
+
+  /**
+   * Sends a code (after `sendRefusal` said yes) and answers its id. Used and expired codes are dropped
+   * first; live codes are never pushed out: when too many are live, the send is refused.
+   */
   sendCode(mobile: string, purpose: SmsPurpose): string {
+    const now = this.env.now()
+    this.codes = this.codes.filter((c) => !c.used && now - c.sentAt < SMS_CODE_TTL_MS)
+    if (this.codes.length >= LIVE_CODES_LIMIT || !this.sends.add(mobile)) refuse('短信服务繁忙，请稍后再试')
     const id = randomUUID()
     this.codes.push({
       id,
       mobile,
       purpose,
       code: this.env.settings().smsCode,
-      sentAt: this.env.now(),
+      sentAt: now,
       used: false,
+      wrong: 0,
     })
-    if (this.codes.length > 200) this.codes.splice(0, this.codes.length - 200)
     return id
   }
 
   /**
    * Checks a code against the newest unused code sent to the mobile for the purpose (or by its id).
-   * A matching code is used up; a wrong one is not.
+   * A matching code is used up; a wrong one counts against the code, which is void after a few.
    */
-  useCode(
-    how: { mobile: string; purpose: SmsPurpose } | { id: string },
-    code: string,
-  ): 'ok' | 'none' | 'wrong' {
+  useCode(how: { mobile: string; purpose: SmsPurpose } | { id: string }, code: string): CodeCheck {
     const now = this.env.now()
     const live = this.codes.filter(
       (c) =>
@@ -192,8 +266,15 @@ export class SignOn {
     )
     const newest = live[live.length - 1]
     if (!newest) return 'none'
-    if (newest.code !== String(code ?? '').trim()) return 'wrong'
+    const want = Buffer.from(newest.code)
+    const got = Buffer.from(code.trim())
+    if (want.length === got.length && timingSafeEqual(want, got)) {
+      newest.used = true
+      return 'ok'
+    }
+    newest.wrong += 1
+    if (newest.wrong < SMS_CODE_TRIES) return 'wrong'
     newest.used = true
-    return 'ok'
+    return 'void'
   }
 }

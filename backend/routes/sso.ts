@@ -1,42 +1,72 @@
 // Sign-on: password login, SMS codes, registration and password reset, token refresh, cancellation.
 // One-click login and the mini-program logins have no service behind the stand-in and say so.
+// Guessing is limited: a code is void after a few wrong tries, sends are limited per number, and failed
+// logins lock the number and the client address for a while.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
-import { defineFeature, fail, isMobile, jsonBody, ok, refuse, text, type Shared } from '../feature'
+import { clientAddress } from '../context'
 import { CODE_SIGN_IN_ENDED } from '../envelope'
-import { SignOn, type SmsPurpose } from './sso.data'
+import { defineFeature, fail, isMobile, jsonBody, ok, refuse, text, type Shared } from '../feature'
+import { SignOn, type CodeCheck, type SmsPurpose } from './sso.data'
 
 function corpOrRefuse(c: Context, shared: Shared): void {
   const corpId = c.req.param('corpId') ?? ''
   if (!shared.communities().some((x) => x.corpId === corpId)) refuse('物业公司不存在')
 }
 
+/** A password field: only text counts; anything else is refused as the wrong shape. */
+function password(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string') refuse('参数格式不正确')
+  return v
+}
+
+/** Refuses a code check that did not come out 'ok'; `none` says what to do without a live code. */
+function codeOrRefuse(check: CodeCheck, none: string): void {
+  if (check === 'none') refuse(none)
+  if (check === 'wrong') refuse('验证码错误')
+  if (check === 'void') refuse('验证码错误次数过多，请重新获取验证码')
+}
+
 export default defineFeature({
   name: 'sso',
   data: (env) => new SignOn(env),
   routes: ({ main, root }, ctx) => {
+    const sendOrRefuse = (mobile: string, purpose: SmsPurpose): string => {
+      const refusal = ctx.data.sendRefusal(mobile)
+      if (refusal) refuse(refusal)
+      return ctx.data.sendCode(mobile, purpose)
+    }
+
     main.post('/sso/login', async (c) => {
       const body = await jsonBody(c)
       const mobile = text(body.mobile)
-      const password = typeof body.password === 'string' ? body.password : ''
+      const pwd = password(body.password)
       if (!mobile) refuse('请输入账号')
-      if (!password) refuse('请输入密码')
+      if (!pwd) refuse('请输入密码')
+      const address = clientAddress(c)
+      const lock = ctx.data.loginLock(mobile, address)
+      if (lock) refuse(lock)
       const account = ctx.data.accountByMobile(mobile)
-      // One message for both cases, so the answer does not tell which numbers have accounts.
-      if (!account || !ctx.data.checkPassword(account, password)) refuse('账号或密码错误')
+      // One message and the same work for both cases, so neither answer nor timing tells which numbers
+      // have accounts.
+      if (!ctx.data.checkPassword(account, pwd) || !account)
+        refuse(ctx.data.loginFailed(mobile, address) ?? '账号或密码错误')
+      ctx.data.loginSucceeded(mobile)
       return c.json(ok(ctx.data.issue(account)))
     })
 
     main.post('/sso/sms/code', async (c) => {
       const body = await jsonBody(c)
       const mobile = text(body.mobile)
-      const type = body.type === undefined || body.type === '' ? 0 : Number(body.type)
+      const rawType = text(body.type)
+      const type = rawType === '' ? 0 : Number(rawType)
       if (!isMobile(mobile)) refuse('请输入正确的手机号码')
       if (type !== 0 && type !== 1 && type !== 2) refuse('验证码类型不正确')
       const exists = !!ctx.data.accountByMobile(mobile)
       if (type === 0 && exists) refuse('该手机号已注册，请直接登录')
       if (type !== 0 && !exists) refuse('该手机号尚未注册')
-      ctx.data.sendCode(mobile, type as SmsPurpose)
+      sendOrRefuse(mobile, type)
       return c.json(ok(null, '发送成功'))
     })
 
@@ -45,19 +75,20 @@ export default defineFeature({
     main.post('/sso/register', async (c) => {
       const body = await jsonBody(c)
       const mobile = text(body.mobile)
-      const password = typeof body.password === 'string' ? body.password : ''
+      const pwd = password(body.password)
       const code = text(body.code)
       if (!isMobile(mobile)) refuse('请输入正确的手机号码')
-      if (!password) refuse('请输入密码')
-      if (password.length > 64) refuse('密码过长')
+      if (!pwd) refuse('请输入密码')
+      if (pwd.length > 64) refuse('密码过长')
       if (!code) refuse('请输入手机验证码')
       const account = ctx.data.accountByMobile(mobile)
       const purpose: SmsPurpose = account ? 1 : 0
-      const check = ctx.data.useCode({ mobile, purpose }, code)
-      if (check === 'none') refuse(account ? '该手机号已注册，请直接登录' : '请先获取验证码')
-      if (check === 'wrong') refuse('验证码错误')
+      codeOrRefuse(
+        ctx.data.useCode({ mobile, purpose }, code),
+        account ? '该手机号已注册，请直接登录' : '请先获取验证码',
+      )
       if (account) {
-        ctx.data.setPassword(account, password)
+        ctx.data.setPassword(account, pwd)
         // A new password ends the sign-ins made with the old one.
         ctx.data.revokeUser(account.profile.userId)
         return c.json(ok(null, '修改密码成功'))
@@ -71,7 +102,7 @@ export default defineFeature({
           realName: '',
           sex: 0,
         },
-        password,
+        pwd,
       )
       return c.json(ok(null, '注册成功'))
     })
@@ -91,9 +122,7 @@ export default defineFeature({
       if (!code) refuse('请输入手机验证码')
       const account = ctx.data.accountByMobile(mobile)
       if (!account) refuse('该手机号尚未注册')
-      const check = ctx.data.useCode({ mobile, purpose: 2 }, code)
-      if (check === 'none') refuse('请先获取验证码')
-      if (check === 'wrong') refuse('验证码错误')
+      codeOrRefuse(ctx.data.useCode({ mobile, purpose: 2 }, code), '请先获取验证码')
       ctx.data.removeAccount(account)
       return c.json(ok(null, '注销成功'))
     })
@@ -116,7 +145,7 @@ export default defineFeature({
       const mobile = text(body.mobile)
       if (!isMobile(mobile)) refuse('请输入正确的手机号码')
       if (!ctx.data.accountByMobile(mobile)) refuse('该手机号尚未注册')
-      return c.json(ok({ message: ctx.data.sendCode(mobile, 'login') }, '发送成功'))
+      return c.json(ok({ message: sendOrRefuse(mobile, 'login') }, '发送成功'))
     })
 
     root.get('/notice/api/:corpId/sms/code/check', (c) => {
@@ -124,9 +153,7 @@ export default defineFeature({
       const id = text(c.req.query('id'))
       const code = text(c.req.query('code'))
       if (!code) refuse('请输入短信验证码')
-      const check = id ? ctx.data.useCode({ id }, code) : 'none'
-      if (check === 'none') refuse('验证码已失效，请重新获取')
-      if (check === 'wrong') refuse('验证码错误')
+      codeOrRefuse(id ? ctx.data.useCode({ id }, code) : 'none', '验证码已失效，请重新获取')
       return c.json(ok(null, '验证成功'))
     })
     // Without a corporation id the path holds two slashes in a row.
