@@ -2,6 +2,7 @@
 import type { Feature } from '../feature'
 import account from './account'
 import carpark from './carpark'
+import charge from './charge'
 import files from './files'
 import home from './home'
 import incident from './incident'
@@ -22,4 +23,5 @@ export const FEATURES: Feature<any>[] = [
   carpark,
   residence,
   home,
+  charge,
 ]

@@ -1,0 +1,547 @@
+// Fees and payments: unpaid bills, pay settings and channels, points, what pre-stored money, waivers and
+// points cover, pay orders (zero pay, community channels, the partner bank's SMS-confirmed quick pay)
+// whose state moves from pending to paid, and the wallet and debit card the pay page reads.
+//
+// A customer's bills are answered only to an account bound to that customer. Amounts are kept in cents.
+// A paid order settles its bills: they leave the unpaid list, the pre-stored money and points used are
+// taken off, and the payment joins the payment history of the pre-store feature.
+//
+// The wallet and card routes stand in until the bank feature owns them; a module registered before this
+// one answers those paths instead.
+import { randomUUID } from 'node:crypto'
+import type { Context } from 'hono'
+import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
+import carpark from './carpark'
+import prestore, { creditPrestore } from './prestore'
+import type { PaidRow } from './prestore.data'
+import {
+  chargeData,
+  channelIcon,
+  type BankNotice,
+  type BillRow,
+  type ChargeData,
+  type PayOrder,
+  type Wallet,
+} from './charge.data'
+
+type Ctx = FeatureContext<ChargeData>
+
+export const SMS_MODES = { card: 'BANK_UMBPAY_QUICK_SMS_I', wallet: 'BANK_UMBPAY_QUICK_SMS' } as const
+export const CONFIRM_MODES = { card: 'BANK_UMBPAY_QUICK_I', wallet: 'BANK_UMBPAY_QUICK' } as const
+
+const yuan = (cents: number) => Math.round(cents) / 100
+const cents = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : NaN
+}
+
+/** A pay type another feature settles itself (discount activities); it prices the pay data. */
+export interface PayTypeHandler {
+  price(c: Context, o: { commId: string; customerId: string; data: unknown }): number
+  settle(c: Context, order: PayOrder): void
+}
+
+const handlers = new Map<number, PayTypeHandler>()
+
+/** Lets a feature price and settle a pay type of its own (e.g. type 4, a discount activity). */
+export function registerPayType(type: number, handler: PayTypeHandler): void {
+  handlers.set(type, handler)
+}
+
+function ownCustomer(ctx: Ctx, c: Context, commId: string, customerId: string): string {
+  if (!customerId || !ctx.rooms(c).some((r) => r.commId === commId && r.customerId === customerId))
+    refuse('无权查看该客户的费用')
+  return customerId
+}
+
+function answerBill(b: BillRow) {
+  return {
+    id: b.id,
+    resourceId: b.resourceId,
+    resourceType: b.resourceType,
+    parkUserResourceId: b.parkUserResourceId,
+    resourceCode: b.resourceCode,
+    costId: b.costId,
+    costName: b.costName,
+    amount: yuan(b.dueCents + b.lateCents),
+    dueAmount: yuan(b.dueCents),
+    lateFeeAmount: yuan(b.lateCents),
+    feeDate: b.feeDate,
+    feeStartDate: b.feeStartDate,
+    feeEndDate: b.feeEndDate,
+    ...(b.dosage !== undefined
+      ? { start: b.start, end: b.end, dosage: b.dosage, calcPrice: b.calcPrice }
+      : {}),
+  }
+}
+
+interface Priced {
+  totalCents: number
+  bills: BillRow[]
+  /** Car-park fees just created by the car-park feature. */
+  parkFeeIds: string[]
+}
+
+/** The fees named by type 1 pay data, each once; an unknown or paid one refuses the order. */
+function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown): Priced {
+  if (!Array.isArray(data) || data.length === 0) refuse('请选择要缴纳的费用')
+  const ids = [...new Set(data.map((d) => text((d as { id?: unknown })?.id)))]
+  const parkFees = ctx.sliceOf(carpark).fees
+  const out: Priced = { totalCents: 0, bills: [], parkFeeIds: [] }
+  for (const id of ids) {
+    const bill = ctx.data.bills.find(
+      (b) => b.id === id && b.commId === commId && b.customerId === customerId && !b.paid,
+    )
+    if (bill) {
+      out.bills.push(bill)
+      out.totalCents += bill.dueCents + bill.lateCents
+      continue
+    }
+    const fee = parkFees.find((f) => f.id === id && f.customerId === customerId)
+    if (!fee) refuse('账单不存在或已缴清，请刷新后重试')
+    out.parkFeeIds.push(fee.id)
+    out.totalCents += cents(fee.dueAmount)
+  }
+  return out
+}
+
+interface Offsets {
+  /** What the back-end offers, before the community's pay rule. */
+  offeredPreCents: number
+  offeredWaiveCents: number
+  /** What the pay rule lets count. */
+  preCents: number
+  preUsed: PayOrder['preUsed']
+  waiveCents: number
+  pointCents: number
+  points: number
+}
+
+/** What pre-stored money (per room and cost), late-fee waivers and the given points cover of the bills. */
+function offsetsOf(ctx: Ctx, commId: string, customerId: string, p: Priced, point: number): Offsets {
+  const rule = ctx.data.settings[commId]?.payRule ?? 0
+  const balances = ctx.sliceOf(prestore).balances
+  const left = new Map<string, number>()
+  const preUsed: PayOrder['preUsed'] = []
+  let preCents = 0
+  for (const b of p.bills) {
+    const key = `${b.resourceId}|${b.costName}`
+    if (!left.has(key)) {
+      const bal = balances.find(
+        (x) =>
+          x.commId === commId &&
+          x.customerId === customerId &&
+          x.resourceId === b.resourceId &&
+          x.costName === b.costName,
+      )
+      left.set(key, bal ? Math.max(0, cents(bal.precAmount)) : 0)
+    }
+    const use = Math.min(left.get(key)!, b.dueCents)
+    if (use <= 0) continue
+    left.set(key, left.get(key)! - use)
+    preCents += use
+    const at = preUsed.find((u) => u.resourceId === b.resourceId && u.costName === b.costName)
+    if (at) at.cents += use
+    else preUsed.push({ resourceId: b.resourceId, costName: b.costName, cents: use })
+  }
+  const waiveCents = p.bills.reduce((s, b) => s + b.lateCents, 0)
+  const applied = (rule === 1 || rule === 3 ? preCents : 0) + (rule === 1 || rule === 2 ? waiveCents : 0)
+  const rest = Math.max(0, p.totalCents - applied)
+  const pr = ctx.data.points.find((x) => x.commId === commId && x.customerId === customerId)
+  let pointCents = 0
+  let points = 0
+  if (pr && pr.enabled && pr.ratio > 0 && point > 0) {
+    const usable = Math.min(Math.floor(point), pr.yue)
+    pointCents = Math.min(Math.floor(usable * pr.ratio * 100), rest)
+    points = Math.ceil(pointCents / (pr.ratio * 100))
+  }
+  return {
+    offeredPreCents: preCents,
+    offeredWaiveCents: waiveCents,
+    preCents: rule === 1 || rule === 3 ? preCents : 0,
+    preUsed: rule === 1 || rule === 3 ? preUsed : [],
+    waiveCents: rule === 1 || rule === 2 ? waiveCents : 0,
+    pointCents,
+    points,
+  }
+}
+
+interface OrderDraft {
+  order: BankNotice['order']
+}
+
+/** Prices a pay request's `payData` into an order waiting to be paid. */
+function draftOrder(
+  ctx: Ctx,
+  c: Context,
+  commId: string,
+  body: Record<string, unknown>,
+  withPoints: boolean,
+) {
+  const customerId = ownCustomer(ctx, c, commId, text(body.customerId))
+  const payData = (body.payData ?? {}) as { type?: unknown; data?: unknown }
+  const type = Number(payData.type)
+  const base = {
+    userId: ctx.signedIn(c).profile.userId,
+    commId,
+    customerId,
+    type,
+    data: payData.data,
+    chargeMode: text(body.chargeMode),
+    mode: text(body.mode),
+  }
+  if (type === 1) {
+    const priced = priceFees(ctx, commId, customerId, payData.data)
+    const off = offsetsOf(ctx, commId, customerId, priced, withPoints ? Number(body.point) || 0 : 0)
+    const amountCents = Math.max(0, priced.totalCents - off.preCents - off.waiveCents - off.pointCents)
+    return { order: { ...base, amountCents, preUsed: off.preUsed, points: off.points } } satisfies OrderDraft
+  }
+  if (type === 2) {
+    if (!Array.isArray(payData.data) || payData.data.length === 0) refuse('请选择要预存的费用')
+    let total = 0
+    for (const item of payData.data as { amount?: unknown }[]) {
+      const a = cents(item?.amount)
+      if (!(a > 0)) refuse('预存金额须大于0')
+      total += a
+    }
+    return { order: { ...base, amountCents: total, preUsed: [], points: 0 } } satisfies OrderDraft
+  }
+  const handler = handlers.get(type)
+  if (!handler) refuse('暂不支持该缴费类型')
+  const amountCents = handler.price(c, { commId, customerId, data: payData.data })
+  return { order: { ...base, amountCents, preUsed: [], points: 0 } } satisfies OrderDraft
+}
+
+const stamp = (ms: number) => {
+  const d = new Date(ms + 8 * 3600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function placeOrder(ctx: Ctx, draft: OrderDraft['order'], chargeMode: string): PayOrder {
+  ctx.data.seq++
+  const created = stamp(ctx.now())
+  const order: PayOrder = {
+    ...draft,
+    chargeMode: chargeMode || draft.chargeMode,
+    orderSn: `PO${created.slice(0, 10).replace(/-/g, '')}${String(ctx.data.seq).padStart(5, '0')}`,
+    createDate: created,
+    isSucc: 0,
+    queries: 0,
+  }
+  ctx.data.orders.push(order)
+  return order
+}
+
+/** The order is paid: its bills leave the unpaid list and it joins the payment history. */
+function settle(ctx: Ctx, c: Context, order: PayOrder): void {
+  order.isSucc = 1
+  const pre = ctx.sliceOf(prestore)
+  if (order.type === 1) {
+    const ids = new Set((order.data as { id?: unknown }[]).map((d) => text(d?.id)))
+    const paidBills = ctx.data.bills.filter((b) => ids.has(b.id) && !b.paid)
+    for (const b of paidBills) b.paid = true
+    for (const u of order.preUsed) {
+      const bal = pre.balances.find(
+        (x) =>
+          x.commId === order.commId &&
+          x.customerId === order.customerId &&
+          x.resourceId === u.resourceId &&
+          x.costName === u.costName,
+      )
+      if (bal) bal.precAmount = yuan(Math.max(0, cents(bal.precAmount) - u.cents))
+    }
+    const pts = ctx.data.points.find((x) => x.commId === order.commId && x.customerId === order.customerId)
+    if (pts) pts.yue = Math.max(0, pts.yue - order.points)
+    const flow = order.orderSn.replace(/^PO/, 'PF')
+    pre.paid.unshift(
+      ...paidBills.map((b): PaidRow => ({
+        commId: b.commId,
+        customerId: b.customerId,
+        resourceId: b.resourceId,
+        payFlowCode: flow,
+        payFlowId: `${flow}-${b.id}`,
+        billSign: '',
+        dealDate: order.createDate,
+        dealType: '缴费',
+        chargeMode: order.chargeMode || '抵扣',
+        pdfUrl: '',
+        isGift: 0,
+        payAmount: yuan(b.dueCents),
+        costId: b.costId,
+        costName: b.costName,
+        latefeeDueAmount: yuan(b.lateCents),
+        feeDueDate: b.feeEndDate,
+        feeStartDate: b.feeStartDate,
+        feeEndDate: b.feeEndDate,
+        dosage: b.dosage ?? '',
+        start: b.start ?? '',
+        end: b.end ?? '',
+      })),
+    )
+    return
+  }
+  if (order.type === 2) {
+    const items = (order.data as { resourceId?: unknown; costId?: unknown; amount?: unknown }[]).map((x) => ({
+      resourceId: text(x.resourceId),
+      costId: text(x.costId),
+      amount: Number(x.amount) || 0,
+    }))
+    creditPrestore(pre, { commId: order.commId, customerId: order.customerId, items, at: order.createDate })
+    return
+  }
+  handlers.get(order.type)?.settle(c, order)
+}
+
+function walletOf(ctx: Ctx, c: Context): Wallet {
+  const id = ctx.signedIn(c).profile.userId
+  return (ctx.data.wallets[id] ??= { status: 0, eacNo: '', tacNo: '', mobilePhone: '', balanceCents: 0 })
+}
+
+function walletRecord(w: Wallet) {
+  return {
+    eacNo: w.eacNo,
+    tacNo: w.tacNo,
+    mobilePhone: w.mobilePhone,
+    availableBalance: yuan(w.balanceCents),
+    isOpenBankInnerPath: 1,
+  }
+}
+
+const token = () => randomUUID().replace(/-/g, '').slice(0, 16)
+
+export const charge = defineFeature<ChargeData>({
+  name: 'charge',
+  data: () => chargeData(),
+  routes: ({ main }, ctx) => {
+    main.get('/charge-icons/:name', (c) => {
+      const svg = channelIcon(c.req.param('name').replace(/\.svg$/, ''))
+      return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.notFound()
+    })
+
+    main.get('/communities/:commId/charges/setting', (c) => {
+      ctx.signedIn(c)
+      return c.json(ok(ctx.data.settings[c.req.param('commId')] ?? null))
+    })
+
+    main.get('/communities/:commId/charges/fees/owe/list', (c) => {
+      const commId = c.req.param('commId')
+      const customerId = ownCustomer(ctx, c, commId, text(c.req.query('customerId')))
+      const resourceId = text(c.req.query('resourceId'))
+      const rows = ctx.data.bills.filter(
+        (b) =>
+          !b.paid &&
+          b.commId === commId &&
+          b.customerId === customerId &&
+          (!resourceId || b.resourceId === resourceId),
+      )
+      return c.json(ok(rows.map(answerBill)))
+    })
+
+    // A renovation declaration's fees: none in this stand-in unless a test adds bills with its id.
+    main.get('/decorate/charge/fee/list/:commId/:declareId', (c) => {
+      ctx.signedIn(c)
+      const declareId = c.req.param('declareId')
+      const mine = new Set(ctx.rooms(c).map((r) => r.customerId))
+      const rows = ctx.data.bills.filter(
+        (b) => !b.paid && b.id.startsWith(`decl-${declareId}-`) && mine.has(b.customerId),
+      )
+      return c.json(ok({ rows: rows.map(answerBill), total: rows.length }))
+    })
+
+    main.get('/communities/:commId/charges/query/point/balance', (c) => {
+      const commId = c.req.param('commId')
+      const customers = new Set(
+        ctx
+          .rooms(c)
+          .filter((r) => r.commId === commId)
+          .map((r) => r.customerId),
+      )
+      const p = ctx.data.points.find((x) => x.commId === commId && customers.has(x.customerId))
+      return c.json(
+        ok(
+          p
+            ? { yue: p.yue, freezeYue: 0, enabled: p.enabled, ratio: p.ratio }
+            : { yue: 0, freezeYue: 0, enabled: 0, ratio: 0 },
+        ),
+      )
+    })
+
+    main.post('/communities/:commId/charges/calc_amount', async (c) => {
+      const commId = c.req.param('commId')
+      const body = await jsonBody(c)
+      const customerId = ownCustomer(ctx, c, commId, text(body.customerId))
+      const ids = Array.isArray(body.feeIdList) ? body.feeIdList.map((id) => ({ id })) : []
+      if (ids.length === 0) return c.json(ok([]))
+      const priced = priceFees(ctx, commId, customerId, ids)
+      const off = offsetsOf(ctx, commId, customerId, priced, Number(body.point) || 0)
+      // What can be offset; the app applies the community's pay rule to the first two.
+      return c.json(
+        ok([
+          {
+            canPreOffsetAmount: yuan(off.offeredPreCents),
+            canWaivAmount: yuan(off.offeredWaiveCents),
+            canPointAmount: yuan(off.pointCents),
+          },
+        ]),
+      )
+    })
+
+    main.get('/communities/:commId/charges/channels', (c) => {
+      ctx.signedIn(c)
+      const origin = new URL(c.req.url).origin
+      return c.json(
+        ok((ctx.data.channels[c.req.param('commId')] ?? []).map((ch) => ({ ...ch, icon: origin + ch.icon }))),
+      )
+    })
+
+    main.post('/communities/:commId/charges/pay/zero', async (c) => {
+      const commId = c.req.param('commId')
+      const body = await jsonBody(c)
+      const { order } = draftOrder(ctx, c, commId, body, true)
+      if (order.amountCents > 0)
+        refuse(`抵扣后仍需支付${yuan(order.amountCents).toFixed(2)}元，请选择支付方式`)
+      const placed = placeOrder(ctx, order, '抵扣')
+      settle(ctx, c, placed)
+      return c.json(ok({ orderSn: placed.orderSn }, '支付成功'))
+    })
+
+    main.post('/communities/:commId/charges/pay', async (c) => {
+      const commId = c.req.param('commId')
+      const body = await jsonBody(c)
+      const mode = text(body.mode)
+      const me = ctx.signedIn(c).profile.userId
+
+      // Second step of the bank's quick pay: the notice, its tokens and the SMS code.
+      if (mode === CONFIRM_MODES.card || mode === CONFIRM_MODES.wallet) {
+        const attach = (body.attach ?? {}) as Record<string, unknown>
+        const notice = ctx.data.notices.find((n) => n.noticeId === text(body.noticeId) && n.userId === me)
+        if (!notice || notice.used || notice.order.commId !== commId)
+          refuse('支付通知不存在或已失效，请重新获取验证码')
+        if (
+          text(attach.merOrderId) !== notice.merOrderId ||
+          text(attach.custId) !== notice.custId ||
+          text(attach.phoneToken) !== notice.phoneToken
+        )
+          refuse('支付信息不正确，请重新获取验证码')
+        if (text(attach.phoneVerCode) !== ctx.settings.smsCode) refuse('短信验证码错误')
+        const due = Math.max(0, notice.order.amountCents - notice.couponCents)
+        if (mode === CONFIRM_MODES.wallet) {
+          const w = walletOf(ctx, c)
+          if (w.status !== 1) refuse('物业钱包未开通')
+          if (w.balanceCents < due) refuse('物业钱包余额不足')
+          w.balanceCents -= due
+        }
+        notice.used = true
+        const placed = placeOrder(ctx, { ...notice.order, amountCents: due }, text(body.chargeMode))
+        return c.json(ok({ orderSn: placed.orderSn }))
+      }
+
+      const { order } = draftOrder(ctx, c, commId, body, mode !== SMS_MODES.card && mode !== SMS_MODES.wallet)
+      if (order.amountCents <= 0) refuse('支付金额须大于0')
+
+      // First step of the bank's quick pay: the bank sends the SMS code to the card's or wallet's phone.
+      if (mode === SMS_MODES.card || mode === SMS_MODES.wallet) {
+        if (mode === SMS_MODES.card && !ctx.data.cards[me]) refuse('您还未绑定民生银行借记卡')
+        if (mode === SMS_MODES.wallet && walletOf(ctx, c).status !== 1) refuse('物业钱包未开通')
+        // The bank's instant discount: 5 yuan off an order of 100 yuan or more.
+        const couponCents = order.amountCents >= 10000 ? 500 : 0
+        const notice: BankNotice = {
+          noticeId: `N${token()}`,
+          userId: me,
+          order,
+          merOrderId: `M${token()}`,
+          custId: `C${token()}`,
+          phoneToken: token(),
+          couponToken: couponCents ? token() : '',
+          couponCents,
+          used: false,
+        }
+        ctx.data.notices.push(notice)
+        return c.json(
+          ok({
+            noticeId: notice.noticeId,
+            paymentResult: {
+              result: {
+                phoneToken: notice.phoneToken,
+                custId: notice.custId,
+                merOrderId: notice.merOrderId,
+                couponToken: notice.couponToken,
+                couponAmt: yuan(couponCents),
+              },
+            },
+          }),
+        )
+      }
+
+      // A community channel: the answer the phone's payment facility takes.
+      const channel = (ctx.data.channels[commId] ?? []).find((ch) => ch.value === mode)
+      if (!channel) refuse('该支付方式暂不可用')
+      if (!text(body.openId)) refuse('未获取到openid')
+      const placed = placeOrder(ctx, order, channel.chargeMode)
+      if (mode === 'ALI_APP')
+        return c.json(ok({ orderSn: placed.orderSn, paymentResult: { result: `ALI${token()}` } }))
+      return c.json(
+        ok({
+          orderSn: placed.orderSn,
+          paymentResult: {
+            result: {
+              timeStamp: String(Math.floor(ctx.now() / 1000)),
+              nonceStr: token(),
+              package: `prepay_id=wx${token()}`,
+              signType: 'RSA',
+              paySign: token(),
+            },
+          },
+        }),
+      )
+    })
+
+    // The order's state: pending at the first look, paid from the second on (the provider has answered).
+    main.get('/communities/:commId/charges/orderinfo', (c) => {
+      const me = ctx.signedIn(c).profile.userId
+      const orderSn = text(c.req.query('orderSn'))
+      const order = ctx.data.orders.find(
+        (o) => o.orderSn === orderSn && o.userId === me && o.commId === c.req.param('commId'),
+      )
+      if (!order) return c.json(ok([]))
+      order.queries++
+      if (order.isSucc === 0 && order.queries >= 2) settle(ctx, c, order)
+      return c.json(
+        ok([
+          {
+            orderSn: order.orderSn,
+            isSucc: order.isSucc,
+            chargeMode: order.chargeMode,
+            createDate: order.createDate,
+            amt: yuan(order.amountCents),
+          },
+        ]),
+      )
+    })
+
+    main.get('/cmbc/account', (c) => {
+      const w = walletOf(ctx, c)
+      return c.json(
+        ok({ status: w.status, cmbcAccountQueryResultDTO: w.status === 0 ? null : walletRecord(w) }),
+      )
+    })
+
+    main.get('/cmbc/i/card', (c) => {
+      const me = ctx.signedIn(c).profile.userId
+      return c.json(ok(ctx.data.cards[me] ?? null))
+    })
+
+    main.post('/cmbc/account/recharge', async (c) => {
+      const body = await jsonBody(c)
+      const w = walletOf(ctx, c)
+      if (w.status !== 1) refuse('物业钱包未开通')
+      const amount = cents(body.amount)
+      if (!(amount > 0)) refuse('充值金额须大于0')
+      if (amount > 5_000_000) refuse('单笔充值金额超限')
+      w.balanceCents += amount
+      return c.json(ok({ cmbcAccountQueryResultDTO: walletRecord(w) }, '充值成功'))
+    })
+  },
+})
+
+export default charge
