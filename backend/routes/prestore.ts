@@ -5,6 +5,8 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, page, refuse, text, type FeatureContext } from '../feature'
+import type { PayOrder } from './charge.data'
+import { registerPayType } from './charge'
 import {
   PICTURE,
   prestoreData,
@@ -148,10 +150,91 @@ export function creditPrestore(
   }
 }
 
+/** A discount selection the detail priced, owned by the paying customer. */
+function selectionOf(ctx: Ctx, o: { commId: string; customerId: string; data: unknown }) {
+  const d = (o.data ?? {}) as { activityId?: unknown; costId?: unknown; monthId?: unknown }
+  const sel = ctx.data.selections[text(d.monthId)]
+  if (
+    !sel ||
+    sel.activityId !== text(d.activityId) ||
+    sel.costId !== text(d.costId) ||
+    sel.months.length === 0
+  )
+    refuse('优惠明细已失效，请重新选择')
+  const a = ctx.data.activities.find((x) => x.id === sel.activityId && x.commId === o.commId)
+  const row = (ctx.data.costs[sel.resourceId] ?? []).find((x) => x.costId === sel.costId)
+  if (!a || !row) refuse('优惠明细已失效，请重新选择')
+  const done = ctx.data.paidMonths[`${sel.resourceId}|${sel.costId}`] ?? []
+  if (sel.months.some((m) => done.includes(m))) refuse('所选月份已预存，请重新选择')
+  const perMonth =
+    Math.round(row.calcAmount * 100) - (a.discountType === 1 ? Math.round(row.calcAmount * a.rate * 100) : 0)
+  return { sel, a, row, cents: perMonth * sel.months.length }
+}
+
+/** Pay type 4: a discount pre-store priced by its selection, credited month by month when paid. */
+function registerDiscountPay(ctx: Ctx): void {
+  registerPayType(4, {
+    price: (_c, o) => selectionOf(ctx, o).cents,
+    settle: (c, order: PayOrder) => {
+      const { sel, a, row, cents } = selectionOf(ctx, order)
+      const key = `${sel.resourceId}|${sel.costId}`
+      ctx.data.paidMonths[key] = [...(ctx.data.paidMonths[key] ?? []), ...sel.months]
+      const amount = cents / 100
+      creditPrestore(ctx.data, {
+        commId: order.commId,
+        customerId: order.customerId,
+        items: [{ resourceId: sel.resourceId, costId: sel.costId, amount }],
+        at: order.createDate,
+      })
+      const flow = order.orderSn.replace(/^PO/, 'PF')
+      const tier = a.giftTiers.find((t) => sel.months.length >= t.months)
+      const room = ctx.rooms(c).find((r) => r.resourceId === sel.resourceId)
+      if (tier)
+        ctx.data.giftOrders.push({
+          commId: order.commId,
+          customerId: order.customerId,
+          payFlowId: `GF-${flow}`,
+          customerName: room?.customerName ?? '',
+          activityName: a.activityName,
+          resourceCode: row.resourceCode,
+          month: sel.months.length,
+          imgList: [],
+          gifts: tier.gifts,
+        })
+      ctx.data.paid.unshift({
+        commId: order.commId,
+        customerId: order.customerId,
+        resourceId: sel.resourceId,
+        payFlowCode: flow,
+        payFlowId: tier ? `GF-${flow}` : '',
+        billSign: '',
+        dealDate: order.createDate,
+        dealType: '预存',
+        chargeMode: order.chargeMode,
+        pdfUrl: '',
+        isGift: tier ? 1 : 0,
+        payAmount: amount,
+        costId: sel.costId,
+        costName: row.costName,
+        latefeeDueAmount: 0,
+        feeDueDate: '',
+        feeStartDate: '',
+        feeEndDate: '',
+        dosage: '',
+        start: '',
+        end: '',
+      })
+      delete ctx.data.selections[text((order.data as { monthId?: unknown })?.monthId)]
+    },
+  })
+}
+
 export const prestore = defineFeature<PrestoreData>({
   name: 'prestore',
   data: () => prestoreData(),
   routes: ({ main, system, root }, ctx) => {
+    // Registered here, once every module is loaded: the fees feature imports this one.
+    registerDiscountPay(ctx)
     main.get('/communities/:commId/charges/fees/paid/pre/list', (c) => {
       const commId = c.req.param('commId')
       const customerId = ownCustomer(ctx, c, text(c.req.query('customerId')))
