@@ -56,7 +56,13 @@ export function guardBodies(limits: BodyLimits = DEFAULT_LIMITS): MiddlewareHand
       bytes.set(ch, at)
       at += ch.byteLength
     }
-    c.req.raw = new Request(raw, { body: size > 0 ? bytes : null })
+    // A fresh request from the parts: one made from the read request would be refused as used.
+    c.req.raw = new Request(raw.url, {
+      method,
+      headers: raw.headers,
+      body: size > 0 ? bytes : null,
+      signal: raw.signal,
+    })
     return next()
   }
 }

@@ -20,7 +20,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: http: https:",
-    "font-src 'self' data:",
+    // The UI library's icon font comes from its CDN.
+    "font-src 'self' data: http: https:",
     // The version service listens on a port of its own on loopback; outside services are https.
     "connect-src 'self' http://127.0.0.1:* http://localhost:* https:",
     // The web pages of the app frame outside addresses that their checks let through.
