@@ -1,7 +1,6 @@
 // The incident catalogues: which nature tiles a community offers, from the back-end's visible natures and
 // the tile names of the community's configuration, both of which must agree.
 import type { AppConfig } from '@/store/types'
-import type { RoomRelation } from '@/store/types'
 
 export type CatalogueKind = 'full' | 'complaints' | 'mine'
 
@@ -125,34 +124,4 @@ export function tileRoute(tile: IncidentTile): string {
   if (tile.NatureID === 12)
     return `/subpackages/incident/add/airconditioningovertime?NatureID=12&NatureTypeName=${encodeURIComponent('空调加时')}`
   return `/subpackages/incident/add/index?NatureID=${tile.NatureID}&NatureTypeName=${encodeURIComponent(tile.name)}`
-}
-
-export interface RoomLink {
-  commid: string
-  customer_id: string
-  resource_id: string
-}
-
-/** The room link of a query: kept only when all three keys are present. */
-export function roomLinkOf(query: Record<string, string | undefined>): RoomLink | null {
-  const { commid, customer_id, resource_id } = query
-  if (commid === undefined || customer_id === undefined || resource_id === undefined) return null
-  return { commid, customer_id, resource_id }
-}
-
-/**
- * The room a page takes: the binding the link names (all three equal as texts), else the community's
- * current default binding; null when there is none.
- */
-export function pickRoom(rooms: RoomRelation[], link: RoomLink | null, commId: string): RoomRelation | null {
-  if (link) {
-    const hit = rooms.find(
-      (r) =>
-        String(r.commId) === link.commid &&
-        String(r.customerId) === link.customer_id &&
-        String(r.resourceId) === link.resource_id,
-    )
-    if (hit) return hit
-  }
-  return rooms.find((r) => String(r.commId) === String(commId) && r.currentDefault === 1) ?? null
 }
