@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
+import { FileStore } from './routes/files.data'
 import { ORIGIN, testBackend } from './testing'
 import { acceptedDates } from './version'
 
@@ -169,6 +170,18 @@ describe('uploads', () => {
     const a = await t.login()
     const res = await t.upload('/api/crm/enroll/upload/crmapp/map', a.token, png, 'voice.mp3', 'media')
     expect(JSON.parse(await res.text()).code).toBe(200)
+  })
+
+  it('keeps uploads in a bounded store: past the total the oldest go first', () => {
+    const store = new FileStore(10)
+    const put = (id: string, size: number) =>
+      store.put({ id, name: id, type: 'image/png', bytes: new Uint8Array(size) })
+    put('a', 4)
+    put('b', 4)
+    put('c', 4)
+    expect([store.get('a'), store.get('b')?.id, store.get('c')?.id]).toEqual([undefined, 'b', 'c'])
+    put('huge', 50)
+    expect([store.size, store.totalBytes, store.get('huge')?.id]).toEqual([1, 50, 'huge'])
   })
 
   it('an unknown file id is not found', async () => {
