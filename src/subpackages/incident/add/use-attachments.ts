@@ -35,7 +35,7 @@ export function useAttachments(natureName: () => string) {
     if (url && files.value.length < ATTACHMENT_LIMIT) files.value = [...files.value, url]
   }
 
-  async function onKind(e: { parms: Record<string, any>[] }) {
+  async function onKind(e: { parms: Record<string, unknown>[] }) {
     if (e.parms.length) choice = Number(e.parms[0].code)
     if (choice === 0) return strip.value?.pickPicture()
     if (choice === 1) {
