@@ -5,7 +5,12 @@ const now = new Date(2024, 5, 15, 9, 30, 0)
 
 describe('renewal period', () => {
   it.each([
-    ['a later calculated end: start and end there', '2024-08-01 00:00:00', '2024-08-01 00:00:00', '2024-08-01 00:00:00'],
+    [
+      'a later calculated end: start and end there',
+      '2024-08-01 00:00:00',
+      '2024-08-01 00:00:00',
+      '2024-08-01 00:00:00',
+    ],
     ['an earlier one: until now', '2024-03-01 00:00:00', '2024-03-01 00:00:00', '2024-06-15 09:30:00'],
     ['none: from now', undefined, '2024-06-15 09:30', '2024-06-15 09:30:00'],
   ])('%s', (_, calcEndDate, start, end) => {
@@ -41,9 +46,14 @@ describe('renewal period', () => {
   })
 
   it('fee ids once each, in first-seen order; the creation key follows period and amount', () => {
-    expect(feePayData([{ id: 'a' }, { id: 'b' }, { id: 'a' }, {}])).toEqual({ type: 1, data: [{ id: 'a' }, { id: 'b' }] })
+    expect(feePayData([{ id: 'a' }, { id: 'b' }, { id: 'a' }, {}])).toEqual({
+      type: 1,
+      data: [{ id: 'a' }, { id: 'b' }],
+    })
     expect(feePayData(undefined)).toEqual({ type: 1, data: [] })
-    expect(creationKey('2024-01-01', '2024-02-01', 10)).toBe(creationKey('2024-01-01 00:00', '2024-02-01', 10))
+    expect(creationKey('2024-01-01', '2024-02-01', 10)).toBe(
+      creationKey('2024-01-01 00:00', '2024-02-01', 10),
+    )
     expect(creationKey('2024-01-01', '2024-02-01', 10)).not.toBe(creationKey('2024-01-01', '2024-02-01', 11))
   })
 })

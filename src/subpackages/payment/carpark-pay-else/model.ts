@@ -13,7 +13,10 @@ export function normalise(v: string): string {
 }
 
 /** Start: the space's calculated end, else now; end: the later of the start and now. */
-export function initialPeriod(item: CarParkRecord | null, now: Date = new Date()): { start: string; end: string } {
+export function initialPeriod(
+  item: CarParkRecord | null,
+  now: Date = new Date(),
+): { start: string; end: string } {
   const start = item?.calcEndDate ? str(item.calcEndDate) : dayjs(now).format('YYYY-MM-DD HH:mm')
   const s = dayjs(start)
   const end = s.isValid() && s.isAfter(now) ? start : dayjs(now).format('YYYY-MM-DD HH:mm:ss')
@@ -41,7 +44,13 @@ export function pricingBody(item: CarParkRecord | null, commId: string, start: s
   }
 }
 
-export function addBody(item: CarParkRecord | null, commId: string, start: string, end: string, amount: number) {
+export function addBody(
+  item: CarParkRecord | null,
+  commId: string,
+  start: string,
+  end: string,
+  amount: number,
+) {
   const s = normalise(start)
   const e = normalise(end)
   return {
