@@ -128,6 +128,11 @@ const home = defineFeature<HomeSlice>({
       const key = ownCustomer(c, c.req.param('commId'), c.req.param('customerId'))
       return c.json(ok(ctx.data.orvelCustomers[key] ?? ''))
     })
+    // A binding without a customer id (a tenant whose household is not recorded) has none there either.
+    main.get('/radeza/syncdata/customer/:commId/', (c) => {
+      ctx.signedIn(c)
+      return c.json(ok(''))
+    })
 
     main.get('/radeza/syncdata/xinshichuang/customer/:commId/:customerId', (c) => {
       ctx.signedIn(c)

@@ -5,7 +5,7 @@
 import { $api } from '@/request'
 import { useAppStore, type RoomRelation } from '@/store'
 import { serviceSettings, config } from '@/config'
-import { navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/common/navigate'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
 import { showRetryDialog, showSelectRoomDialog } from '@/mixins/pageMixin'
@@ -32,6 +32,8 @@ export const NO_CUSTOMER_ID = '未获取到客户id,请联系管理员'
 const msgOf = (e: unknown) => String((e as { msg?: unknown } | null)?.msg ?? '')
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+const openWeb = (t: ReturnType<typeof webviewRoute>) => navigateTo(t.route, t.query)
+
 function notConfigured(): void {
   showToast({ title: NOT_CONFIGURED, icon: 'none' })
 }
@@ -49,7 +51,7 @@ async function openCompanion(module: string, proCustId: string): Promise<void> {
   const store = useAppStore()
   const record = companionRecord(store.mobile, proCustId)
   const cipher = await aesCbcBase64(record, serviceSettings.ORVEL_AES_KEY, serviceSettings.ORVEL_AES_IV)
-  await navigateTo(webviewRoute(companionAddress(config.BASE_URL_ORVEL, module, companionSafe(cipher))))
+  await openWeb(webviewRoute(companionAddress(config.BASE_URL_ORVEL, module, companionSafe(cipher))))
 }
 
 /** Home page: every binding of the community counts, each by its own customer id. */
@@ -128,7 +130,7 @@ async function outsideFeePage(code: string, precinctId: string): Promise<void> {
     code === CARPORT_MODULE
       ? outsideCarportAddress(base, precinctId, customer)
       : outsideFeeAddress(base, customer, precinctId, Date.now())
-  await navigateTo(webviewRoute(address))
+  await openWeb(webviewRoute(address))
 }
 
 /** Undefined when the type request failed: the companion service then serves. */
@@ -163,9 +165,7 @@ export async function openParkingPage(): Promise<void> {
   if (!s.PARKING_URL || !s.PARKING_DES_KEY || !s.PARKING_USER_GROUP_ID || !s.PARKING_APP_ID)
     return notConfigured()
   const sign = await desEcbBase64(parkingRecord(useAppStore().mobile, Date.now()), s.PARKING_DES_KEY)
-  await navigateTo(
-    webviewRoute(parkingAddress(s.PARKING_URL, s.PARKING_USER_GROUP_ID, s.PARKING_APP_ID, sign)),
-  )
+  await openWeb(webviewRoute(parkingAddress(s.PARKING_URL, s.PARKING_USER_GROUP_ID, s.PARKING_APP_ID, sign)))
 }
 
 export type MiniProgram = 'property' | 'premium'

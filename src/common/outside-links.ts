@@ -77,7 +77,7 @@ export function parkingAddress(base: string, userGroupID: string, tAppID: string
   )
 }
 
-/** The app's web page showing an outside address. */
-export function webviewRoute(address: string): string {
-  return `/pages/webview/index?url=${encodeURIComponent(address)}`
+/** The app's web page showing an outside address (the query builder encodes it). */
+export function webviewRoute(address: string) {
+  return { route: '/pages/webview/index' as const, query: { url: address } }
 }

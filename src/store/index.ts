@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
 import { getStorageSync, secureStorage, setStorageSync } from '@/kit/storage'
+import { jpush } from '@/kit/device/push'
 import { bindSession } from '@/request/session'
 import { featureEntry, hasKey, parseAppConfig, switchedOn, userClass } from './feature'
 import type {
@@ -252,6 +253,9 @@ export const useAppStore = defineStore('app', () => {
 
   /** Ends the sign-in; the community, the visitor record and the remembered login stay. */
   function logout(): void {
+    // The phone stops receiving the signed-out resident's messages: no alias, no room tags.
+    jpush.deleteAlias({ sequence: 4 })
+    jpush.cleanTags({ sequence: 5 })
     updateAccessInfo(null)
     updateUserInfo(null)
     updateRoomInfo(null)

@@ -1,6 +1,8 @@
 // The home page's action groups and the table of action titles: what each title opens, the usage code
 // it counts and what it needs first. Pure: the feature switches and the pictures come in as arguments.
 import { CARPORT_MODULE, FEE_MODULE } from '@/common/outside-links'
+import type { Route } from '@/pages'
+import type { QueryRecord } from '@/common/query'
 
 export interface ActionEntry {
   /** The title under the picture. */
@@ -56,7 +58,7 @@ export function visibleActions(table: readonly ActionEntry[], s: Switches): Acti
 
 /** What a title does, as the dispatcher runs it. */
 export type ActionTarget =
-  | { kind: 'route'; route: string }
+  | { kind: 'route'; route: Route; query?: QueryRecord }
   | { kind: 'communityPicker' }
   | { kind: 'notice' }
   | { kind: 'activity' }
@@ -78,7 +80,7 @@ export interface TitleRule {
   countAfterRoomCheck?: boolean
 }
 
-const route = (r: string): ActionTarget => ({ kind: 'route', route: r })
+const route = (r: Route, query?: QueryRecord): ActionTarget => ({ kind: 'route', route: r, query })
 
 export const TITLE_TABLE: Readonly<Record<string, TitleRule>> = Object.freeze({
   选择小区: { target: { kind: 'communityPicker' } },
@@ -96,7 +98,7 @@ export const TITLE_TABLE: Readonly<Record<string, TitleRule>> = Object.freeze({
   智能通行: { target: { kind: 'door' } },
   投诉建议: { target: route('/subpackages/incident/home-index/index'), code: 7 },
   我要表扬: {
-    target: route(`/subpackages/incident/add/index?NatureID=3&NatureTypeName=${encodeURIComponent('表扬')}`),
+    target: route('/subpackages/incident/add/index', { NatureID: 3, NatureTypeName: '表扬' }),
     code: 8,
     needsRoom: true,
     countAfterRoomCheck: true,
@@ -123,16 +125,20 @@ export function titleRule(title: string): TitleRule | null {
   return Object.prototype.hasOwnProperty.call(TITLE_TABLE, title) ? TITLE_TABLE[title] : null
 }
 
-export const NOTICE_DETAIL_ROUTE = '/subpackages/notification/detail/index'
-export const NOTICE_LIST_ROUTE = '/subpackages/notification/index'
-export const ACTIVITY_DETAIL_ROUTE = '/subpackages/activity/detail/index'
+export const NOTICE_LIST_ROUTE = '/subpackages/notification/index' satisfies Route
 
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function noticeDetailRoute(commId: string, noticeId: unknown, customerId: string): string {
-  return `${NOTICE_DETAIL_ROUTE}?commid=${q(commId)}&id=${q(noticeId)}&customer_id=${q(customerId)}`
+export function noticeDetailRoute(commId: string, noticeId: unknown, customerId: string) {
+  return {
+    route: '/subpackages/notification/detail/index' as const,
+    query: { commid: commId, id: idText(noticeId), customer_id: customerId },
+  }
 }
 
-export function activityDetailRoute(commId: string, activityId: unknown): string {
-  return `${ACTIVITY_DETAIL_ROUTE}?comm_id=${q(commId)}&activity_id=${q(activityId)}`
+export function activityDetailRoute(commId: string, activityId: unknown) {
+  return {
+    route: '/subpackages/activity/detail/index' as const,
+    query: { comm_id: commId, activity_id: idText(activityId) },
+  }
 }

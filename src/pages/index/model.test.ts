@@ -83,9 +83,10 @@ describe('unread questionnaire route', () => {
   }
   const now = localTime('2026-12-26 10:00:00')
   it('opens the closed notice once an open task has ended', () => {
-    const r = unreadQuestionnaireRoute(msg, now)
-    expect(r.split('?')[0]).toBe('/subpackages/questionnaire/detail/complete-tip')
-    expect(JSON.parse(decodeURIComponent(r.split('taskInfo=')[1]))).toEqual(msg.data)
+    expect(unreadQuestionnaireRoute(msg, now)).toEqual({
+      route: '/subpackages/questionnaire/detail/complete-tip',
+      query: { taskInfo: msg.data },
+    })
   })
   it.each([
     ['completed', { is_completed: true, task_end_time: '2026-12-01 18:00:00' }],
@@ -94,8 +95,8 @@ describe('unread questionnaire route', () => {
     ['no data', null],
   ])('opens the form when %s, with the keys in order', (_label, data) => {
     const r = unreadQuestionnaireRoute({ ...msg, data }, now)
-    expect(r.split('?')[0]).toBe('/subpackages/questionnaire/detail/detail')
-    const bean = JSON.parse(decodeURIComponent(r.split('RoomBean=')[1]))
+    expect(r.route).toBe('/subpackages/questionnaire/detail/detail')
+    const bean = r.query!.RoomBean as Record<string, unknown>
     expect(Object.keys(bean)).toEqual([
       'commId',
       'taskId',
@@ -112,23 +113,28 @@ describe('unread questionnaire route', () => {
 
 describe('banner jumps', () => {
   it.each([
-    [{ jumpWay: 2, jumpName: 1 }, '/subpackages/payment/index'],
-    [{ jumpWay: 2, jumpName: 4 }, '/subpackages/housekeeper/index'],
-    [{ jumpWay: 2, jumpName: 8 }, '/subpackages/questionnaire/index?isFromHome=true'],
+    [{ jumpWay: 2, jumpName: 1 }, { route: '/subpackages/payment/index' }],
+    [{ jumpWay: 2, jumpName: 4 }, { route: '/subpackages/housekeeper/index' }],
+    [
+      { jumpWay: 2, jumpName: 8 },
+      { route: '/subpackages/questionnaire/index', query: { isFromHome: 'true' } },
+    ],
     [{ jumpWay: 2, jumpName: 9 }, null],
     [{ jumpWay: 2 }, null],
     [{ jumpWay: 3 }, null],
     [{ jumpWay: 5 }, null],
     [{ jumpWay: '1' }, null],
-    [{ jumpWay: 4 }, '/pages/webview/index?url='],
-    [{ jumpWay: 4, jumpLink: 'https://a.b/c?d=1' }, '/pages/webview/index?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1'],
+    [{ jumpWay: 4 }, { route: '/pages/webview/index', query: { url: '' } }],
+    [
+      { jumpWay: 4, jumpLink: 'https://a.b/c?d=1' },
+      { route: '/pages/webview/index', query: { url: 'https://a.b/c?d=1' } },
+    ],
     [null, null],
   ])('%j → %s', (record, route) => {
-    expect(bannerRoute(record as never)).toBe(route)
+    expect(bannerRoute(record as never)).toEqual(route)
   })
   it('hands the whole record to the banner page', () => {
     const rec = { jumpWay: 1, banner: '春节', content: '<p>x</p>' }
-    const r = bannerRoute(rec)!
-    expect(JSON.parse(decodeURIComponent(r.split('bannerInfo=')[1]))).toEqual(rec)
+    expect(bannerRoute(rec)).toEqual({ route: '/subpackages/banner/index', query: { bannerInfo: rec } })
   })
 })

@@ -1,5 +1,13 @@
 // The home page's rules: banner pictures, the carousel, the outside-fee flag, push tags, the unread
 // questionnaire's route and the banner jumps. Pure functions over the back-end's records.
+import type { Route } from '@/pages'
+import type { QueryRecord } from '@/common/query'
+
+/** A page to open and its query (encoded when the page is opened). */
+export interface PageTarget {
+  route: Route
+  query?: QueryRecord
+}
 
 /** One row of the banner operation: carousel slides (location 1) and pop-up adverts (location 2). */
 export interface BannerRecord {
@@ -118,15 +126,15 @@ export function localTime(text: string): number {
   return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
 }
 
-export const COMPLETE_TIP_ROUTE = '/subpackages/questionnaire/detail/complete-tip'
-export const QUESTIONNAIRE_FORM_ROUTE = '/subpackages/questionnaire/detail/detail'
+export const COMPLETE_TIP_ROUTE = '/subpackages/questionnaire/detail/complete-tip' satisfies Route
+export const QUESTIONNAIRE_FORM_ROUTE = '/subpackages/questionnaire/detail/detail' satisfies Route
 
 /** Where the unread questionnaire bar leads: the closed notice once an open task's end has passed, else the form. */
-export function unreadQuestionnaireRoute(msg: MessageCenterItem, now: number): string {
+export function unreadQuestionnaireRoute(msg: MessageCenterItem, now: number): PageTarget {
   const data = msg.data
   const end = data?.task_end_time
   if (data && !data.is_completed && end && now > localTime(String(end)))
-    return `${COMPLETE_TIP_ROUTE}?taskInfo=${encodeURIComponent(JSON.stringify(data))}`
+    return { route: COMPLETE_TIP_ROUTE, query: { taskInfo: data } }
   const roomBean = {
     commId: msg.comm_id,
     taskId: msg.business_id,
@@ -137,35 +145,32 @@ export function unreadQuestionnaireRoute(msg: MessageCenterItem, now: number): s
     plan_name: msg.message_content,
     messageId: msg.id,
   }
-  return `${QUESTIONNAIRE_FORM_ROUTE}?RoomBean=${encodeURIComponent(JSON.stringify(roomBean))}`
+  return { route: QUESTIONNAIRE_FORM_ROUTE, query: { RoomBean: roomBean } }
 }
 
 /** App modules a banner may open (`jumpWay` 2), by `jumpName`. */
-export const BANNER_MODULES: Readonly<Record<number, string>> = Object.freeze({
-  1: '/subpackages/payment/index',
-  2: '/subpackages/incident/home/index',
-  3: '/subpackages/decorate/index',
-  4: '/subpackages/housekeeper/index',
-  5: '/subpackages/activity/index',
-  6: '/subpackages/servicefind/index',
-  7: '/subpackages/notification/index',
-  8: '/subpackages/questionnaire/index?isFromHome=true',
+export const BANNER_MODULES: Readonly<Record<number, PageTarget>> = Object.freeze({
+  1: { route: '/subpackages/payment/index' },
+  2: { route: '/subpackages/incident/home/index' },
+  3: { route: '/subpackages/decorate/index' },
+  4: { route: '/subpackages/housekeeper/index' },
+  5: { route: '/subpackages/activity/index' },
+  6: { route: '/subpackages/servicefind/index' },
+  7: { route: '/subpackages/notification/index' },
+  8: { route: '/subpackages/questionnaire/index', query: { isFromHome: 'true' } },
 })
 
-export const BANNER_ROUTE = '/subpackages/banner/index'
-export const WEBVIEW_ROUTE = '/pages/webview/index'
-
-/** The route a banner tap opens, or null when it opens nothing. Numbers are compared as numbers only. */
-export function bannerRoute(record: BannerRecord | null | undefined): string | null {
+/** The page a banner tap opens, or null when it opens nothing. Numbers are compared as numbers only. */
+export function bannerRoute(record: BannerRecord | null | undefined): PageTarget | null {
   if (!record) return null
   const way = record.jumpWay ?? 0
-  if (way === 1) return `${BANNER_ROUTE}?bannerInfo=${encodeURIComponent(JSON.stringify(record))}`
+  if (way === 1) return { route: '/subpackages/banner/index', query: { bannerInfo: { ...record } } }
   if (way === 2) {
     const name = record.jumpName ?? 0
     return typeof name === 'number' && Object.prototype.hasOwnProperty.call(BANNER_MODULES, name)
       ? BANNER_MODULES[name]
       : null
   }
-  if (way === 4) return `${WEBVIEW_ROUTE}?url=${encodeURIComponent(record.jumpLink ?? '')}`
+  if (way === 4) return { route: '/pages/webview/index', query: { url: record.jumpLink ?? '' } }
   return null
 }

@@ -1,0 +1,353 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import CryptoJS from 'crypto-js'
+import { getStorageSync } from '@/kit/storage'
+import type { AppHarness } from '@/test/app'
+import { DEMO_VERSION_SECRET } from '../../../backend/config'
+import { COMM_CHENGHU, COMM_YUXI, openHome } from './page-fixture'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const paths = () => t.requests().map((r) => r.path)
+const counted = () =>
+  t
+    .requests()
+    .map((r) => /^\/api\/analysis\/[^/]+\/(\d+)$/.exec(r.path)?.[1])
+    .filter(Boolean)
+    .map(Number)
+const advert = () => t.find('.qx-dialog-ad__image') as HTMLImageElement | null
+function shown(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return false
+  return !!el
+}
+const advertOpen = () => shown(advert())
+
+const GROUPED = [
+  '/api/crm/notification/three/',
+  '/api/crm/notification/notificationandactivity/',
+  '/api/system/message/advertising/img',
+]
+
+describe('home page: load', () => {
+  it('fills the page for a signed-in resident and pops the advert once', async () => {
+    t = await openHome()
+    const screen = t.screen()
+    for (const text of [
+      '榆溪花园',
+      '关于春节期间物业服务安排的通知',
+      '报事报修',
+      '会所预约',
+      '社区活动',
+      '- 踩到底线啦 -',
+    ])
+      expect(screen).toContain(text)
+    expect(screen).toContain('2026年度业主满意度调查')
+    expect(t.find('.van-badge')?.textContent).toBe('3')
+    expect(t.page().querySelectorAll('.home__activity')).toHaveLength(4)
+    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(3)
+    expect(getStorageSync('lastOpenAPPDate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(counted()).toEqual([1])
+    expect(advertOpen()).toBe(true)
+    expect(advert()!.getAttribute('src')).toContain('/demo-files/home/advert-activity.svg')
+    expect(t.store.can_show_ad).toBe(0)
+
+    // Back from another page: a new show, a new load, no advert.
+    await t.tap('.qx-dialog-ad__close')
+    await t.open('/subpackages/activity/index')
+    await t.flush()
+    const before = t.requests().length
+    await import('@/kit/navigation').then((n) => n.navigateBack())
+    await t.flush()
+    expect(paths().slice(before)).toContain(`/api/communities/${COMM_YUXI}`)
+    expect(advertOpen()).toBe(false)
+  })
+
+  it('sends a signed-out resident to the login page', async () => {
+    t = await openHome()
+    t.store.logout()
+    await t.relaunch('/pages/index/index')
+    await t.onRoute('/pages/login/index')
+    // The stamp was written before the guard, so the login page sees today.
+    expect(getStorageSync('lastOpenAPPDate')).not.toBe('')
+  })
+
+  it('skips what needs a room when the resident has none in the community', async () => {
+    t = await openHome({ room: false, who: 'neighbour', community: COMM_YUXI })
+    const p = paths()
+    expect(p.some((x) => x.includes('/activity/list/'))).toBe(false)
+    expect(p.some((x) => x.includes('/last/app/time'))).toBe(false)
+    expect(p.some((x) => x.includes('questionnaires'))).toBe(false)
+    for (const x of ['/badge', '/notification/three/', '/advertising/img', '/guidance/list/'])
+      expect(p.some((y) => y.includes(x))).toBe(true)
+  })
+
+  it.each(GROUPED)('applies none of the four answers when %s fails', async (failing) => {
+    t = await openHome()
+    const notices = t.page().querySelectorAll('.home__notice-title').length
+    const slides = t.page().querySelectorAll('.home__carousel .van-swipe-item').length
+    t.backend.faults.set({ path: failing, status: 502, times: 1 })
+    t.backend.slice((await import('../../../backend/routes/home')).default).notices.length = 0
+    t.backend.slice((await import('../../../backend/routes/home')).default).banners.length = 0
+    await t.open('/subpackages/activity/index')
+    await (await import('@/kit/navigation')).navigateBack()
+    await t.flush()
+    expect(t.page().querySelectorAll('.home__notice-title')).toHaveLength(notices)
+    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(slides)
+    expect(t.find('.van-toast--loading')?.style.display ?? 'none').toBe('none')
+  })
+})
+
+describe('home page: community', () => {
+  it.each([
+    ['no answer (HTTP 502)', { status: 502 }, true],
+    ['a refusal of the back-end', { code: 500, msg: '小区不存在' }, false],
+  ])('a refresh with %s keeps the community (%j): %s', async (_label, fault, kept) => {
+    t = await openHome({ route: '/pages/guide/index' })
+    t.backend.faults.set({ path: `/api/communities/${COMM_YUXI}`, times: 1, ...fault })
+    await t.relaunch('/pages/index/index')
+    expect(t.store.community_selected).toBe(kept)
+    expect(t.store.room_selected).toBe(kept)
+    expect(paths().some((p) => p.includes('/notification/three/'))).toBe(kept)
+  })
+
+  it('takes the default community when none is selected', async () => {
+    t = await openHome({ community: null })
+    expect(t.store.comm_id).toBe(COMM_YUXI)
+    expect(t.screen()).toContain('关于春节期间物业服务安排的通知')
+  })
+
+  it('opens the picker when there is no default community, and a pick loads the home page', async () => {
+    t = await openHome({ community: null, route: '/pages/guide/index' })
+    t.backend.faults.set({ path: '/api/communities/default', code: 500, times: 1 })
+    await t.relaunch('/pages/index/index')
+    expect(t.screen()).toContain('选择城市')
+    await t.until(() => t.screen().includes('S'))
+    await t.tap('苏州市')
+    await t.until(() => t.screen().includes('澄湖湾'))
+    await t.tap('澄湖湾')
+    expect(t.store.comm_id).toBe(COMM_CHENGHU)
+    expect(t.store.roominfo?.resourceId).toBe('ch-b1-u2-f2-r201')
+    expect(t.screen()).toContain('园林绿化修剪期间注意事项')
+    expect(advertOpen()).toBe(true)
+  })
+})
+
+describe('home page: actions', () => {
+  it('shows the tiles a community switches on, highest sort first', async () => {
+    t = await openHome({ who: 'neighbour' })
+    const titles = [
+      ...t.page().querySelectorAll('.qx-index-action-item-new__title, .qx-index-action-item__title'),
+    ].map((e) => e.textContent)
+    expect(titles).toEqual([
+      '报事报修',
+      '物业缴费',
+      '访客邀请',
+      '便民电话',
+      '投诉建议',
+      '服务指引',
+      '智能通行',
+      '装修办理',
+      '会所预约',
+    ])
+    // An owner of 澄湖湾 pays through the bank: its banner comes first and leads to the bank page.
+    await t.tap('.home__carousel .van-swipe-item')
+    expect(t.route()).toBe('/subpackages/cmbc/index')
+  })
+
+  it.each([
+    ['报事报修', 6, '/subpackages/incident/home/index'],
+    ['访客邀请', 15, '/subpackages/visitor-access/index'],
+    ['便民电话', 4, '/subpackages/convenient-service/index'],
+    ['投诉建议', 7, '/subpackages/incident/home-index/index'],
+    ['我要表扬', 8, '/subpackages/incident/add/index'],
+    ['物品放行', 16, '/subpackages/items-release/index'],
+    ['服务指引', 5, '/subpackages/servicefind/index'],
+    ['装修办理', 11, '/subpackages/decorate/index'],
+    ['会所预约', null, '/subpackages/venuereservation/home/index'],
+    ['社区活动', 3, '/subpackages/activity/index'],
+  ])('%s counts %s and opens %s', async (title, code, route) => {
+    t = await openHome()
+    const before = counted().length
+    await t.tap(title)
+    expect(t.route()).toBe(route)
+    expect(counted().slice(before)).toEqual(code === null ? [] : [code])
+  })
+
+  it('opens the notices, a notice, an activity and the questionnaire with their queries', async () => {
+    t = await openHome()
+    await t.tap('电梯年度检测安排公告')
+    expect(t.routes().at(-1)).toBe('/subpackages/notification/detail/index')
+    expect(counted().at(-1)).toBe(2)
+    await (await import('@/kit/navigation')).navigateBack()
+    await t.tap('.home__notice-arrow')
+    expect(t.route()).toBe('/subpackages/notification/index')
+    await (await import('@/kit/navigation')).navigateBack()
+    await t.tap('亲子手工课：灯笼制作')
+    expect(t.route()).toBe('/subpackages/activity/detail/index')
+    await (await import('@/kit/navigation')).navigateBack()
+    await t.tap('.home__unread-button')
+    expect(t.route()).toBe('/subpackages/questionnaire/detail/detail')
+  })
+
+  it('asks for a room first: 我要表扬 counts nothing, 访客邀请 and 物品放行 count first', async () => {
+    t = await openHome({ room: false, who: 'neighbour', community: COMM_YUXI })
+    const before = counted().length
+    for (const title of ['我要表扬', '访客邀请', '物品放行']) {
+      await t.tap(title)
+      expect(t.route()).toBe('/pages/index/index')
+      expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
+      await t.tap('取消')
+    }
+    expect(counted().slice(before)).toEqual([15, 16])
+  })
+
+  it('follows a banner to its detail page with the whole record', async () => {
+    t = await openHome()
+    await t.tap('.home__carousel .van-swipe-item')
+    expect(t.route()).toBe('/subpackages/banner/index')
+    const q = (await import('@/kit/navigation')).getCurrentPages().at(-1)!
+    const rec = JSON.parse(
+      decodeURIComponent(String((q as unknown as { query: Record<string, string> }).query.bannerInfo)),
+    )
+    expect(rec.banner).toBe('新春社区嘉年华')
+    expect(rec.picture).toMatch(/^http.*banner-spring\.svg$/)
+  })
+
+  it('calls the service number, or says there is none yet', async () => {
+    t = await openHome()
+    await t.tap('img[alt="客服中心"]')
+    expect(t.devices.phone.calls).toEqual(['0571-88886666'])
+  })
+})
+
+describe('home page: door entry', () => {
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['false', false],
+  ])('isShortcutOpenDoor=%s opens the door entry 800 ms after load: %s', async (flag, opens) => {
+    t = await openHome({ route: `/pages/index/index?isShortcutOpenDoor=${flag}` as never })
+    await t.advance(700)
+    expect(paths().some((p) => p.includes('/lingling/device/list'))).toBe(false)
+    await t.advance(200)
+    expect(paths().some((p) => p.includes('/lingling/device/list'))).toBe(opens)
+  })
+
+  it('says 请先选择小区 without a community and 功能暂未开通 without devices', async () => {
+    t = await openHome()
+    t.backend.slice((await import('../../../backend/routes/home')).default).doorDevices.length = 0
+    await t.tap('智能通行')
+    expect(t.toasts().at(-1)).toBe('功能暂未开通')
+    t.store.updateCommunity(null)
+    await t.tap('.qx-tabbar__cell--middle')
+    expect(t.toasts().at(-1)).toBe('请先选择小区')
+  })
+})
+
+describe('home page: outside jumps', () => {
+  const KEY = 'k1k2k3k4k5k6k7k8'
+  const IV = 'i1i2i3i4i5i6i7i8'
+
+  it('opens the companion service with every binding of the community', async () => {
+    t = await openHome({
+      settings: { BASE_URL_ORVEL: 'https://orvel.test', ORVEL_AES_KEY: KEY, ORVEL_AES_IV: IV },
+    })
+    await t.tap('.qx-index-action-item-new:nth-child(2)')
+    await t.until(() => t.route() === '/pages/webview/index')
+    const page = (await import('@/kit/navigation')).getCurrentPages().at(-1) as unknown as {
+      query: { url: string }
+    }
+    const address = decodeURIComponent(page.query.url)
+    expect(address).toMatch(
+      /^https:\/\/orvel\.test\/externaljump\.html\?source=zelkqx&module=01\|02\|11\|12&extdata=/,
+    )
+    const ext = address.split('extdata=')[1].replace(/-/g, '+').replace(/_/g, '/').replace(/\*/g, '=')
+    const p = CryptoJS.enc.Utf8.parse
+    const record = CryptoJS.AES.decrypt(ext, p(KEY), {
+      iv: p(IV),
+      mode: CryptoJS.mode.CBC,
+      padding: CryptoJS.pad.Pkcs7,
+    })
+    // The owner binding and the tenant binding (no household customer recorded) of 榆溪花园.
+    expect(JSON.parse(record.toString(CryptoJS.enc.Utf8))).toEqual({
+      userId: '13800138000',
+      phone: '13800138000',
+      proCustId: 'orv-1001,',
+    })
+    expect(counted().at(-1)).toBe(9)
+  })
+
+  it.each([
+    ['物业缴费', '.qx-index-action-item-new:nth-child(2)'],
+    ['临停缴费', '临停缴费'],
+  ])('%s says it is not configured without its keys and sends nothing', async (_title, target) => {
+    t = await openHome()
+    const before = t.requests().length
+    await t.tap(target)
+    expect(t.toasts().at(-1)).toBe('该服务暂未配置，请联系管理员')
+    expect(
+      paths()
+        .slice(before)
+        .filter((p) => !p.startsWith('/api/analysis/')),
+    ).toEqual([])
+  })
+
+  it('signs the parking page with DES under its settings', async () => {
+    t = await openHome({
+      settings: {
+        PARKING_URL: 'https://park.test',
+        PARKING_DES_KEY: 'd1d2d3d4ZZZZZZZZ',
+        PARKING_USER_GROUP_ID: 'G1',
+        PARKING_APP_ID: 'A1',
+      },
+    })
+    await t.tap('临停缴费')
+    await t.until(() => t.route() === '/pages/webview/index')
+    const page = (await import('@/kit/navigation')).getCurrentPages().at(-1) as unknown as {
+      query: { url: string }
+    }
+    const address = new URL(decodeURIComponent(page.query.url))
+    expect(address.pathname).toBe('/MobileServer/web/sdk/buttjoin/index.html')
+    expect([...address.searchParams.keys()]).toEqual(['userGroupID', 'tAppID', 'signType', 'sign'])
+    const sign = address.searchParams.get('sign')!
+    const text = CryptoJS.DES.decrypt(sign, CryptoJS.enc.Utf8.parse('d1d2d3d4'), {
+      mode: CryptoJS.mode.ECB,
+      padding: CryptoJS.pad.Pkcs7,
+    }).toString(CryptoJS.enc.Utf8)
+    expect(JSON.parse(text)).toMatchObject({ tel: '13800138000' })
+    expect(counted().at(-1)).toBe(10)
+  })
+})
+
+describe('home page: upgrade and push', () => {
+  it('offers a newer version 1000 ms after load, forced without a way to put it off', async () => {
+    t = await openHome({
+      settings: { VERSION_SERVICE_URL: 'http://127.0.0.1:8601', VERSION_SERVICE_SECRET: DEMO_VERSION_SECRET },
+    })
+    Object.assign(t.backend.settings.version, {
+      Name: '3.10.0',
+      isMustUpdate: true,
+      Download: 'ftp://x/app.apk',
+    })
+    await t.relaunch('/pages/index/index')
+    await t.advance(1000)
+    await t.until(() => t.screen().includes('发现新版本'))
+    expect(t.screen()).not.toContain('以后再说')
+    await t.tap('立即更新')
+    // Only http(s) is downloaded.
+    expect(t.toasts().at(-1)).toBe('下载链接不存在')
+  })
+
+  it('sets the alias after 1500 ms and replaces the tags with every room', async () => {
+    t = await openHome()
+    expect(t.devices.push.calls.find(([c]) => c === 'setTags')?.[1]).toEqual({
+      tags: ['c0a81001yuxi', 'c0a81002chenghu', 'yxb1u1f3r302', 'yxb2u1f1r101', 'chb1u2f2r201'],
+      sequence: 3,
+    })
+    await t.advance(1500)
+    expect(t.devices.push.alias).toBe('13800138000')
+    t.store.logout()
+    expect(t.devices.push.alias).toBe('')
+    expect(t.devices.push.tags.size).toBe(0)
+  })
+})
