@@ -15,4 +15,31 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Pages, components and the frame read typed answers and typed routes.
+    files: ['src/pages/**', 'src/subpackages/**', 'src/components/**', 'src/frame/**', 'src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/subpackages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit/navigation',
+              importNames: ['navigateTo', 'redirectTo', 'reLaunch'],
+              message: 'Open pages with the typed routes of @/common/navigate.',
+            },
+            { name: '@/request/request', message: 'Call the back-end through $api and callApi.' },
+          ],
+        },
+      ],
+    },
+  },
 )

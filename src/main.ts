@@ -3,6 +3,8 @@
 import { useSecureStorage } from '@/kit/storage'
 import { webSecureStorage } from '@/kit/secure-web'
 import { createElmwickApp } from './app'
+// The app's colours and sizes, feeding Vant's variables.
+import '@/styles/theme.css'
 
 useSecureStorage(webSecureStorage())
 const { app, ready } = createElmwickApp()

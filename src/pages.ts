@@ -14,8 +14,8 @@ export interface WindowStyle {
   pullDownRefresh: false
 }
 
-export interface PageRecord {
-  route: string
+export interface PageRecord<R extends string = string> {
+  route: R
   /** The system back action leaves the app here. */
   quit?: boolean
   style: Partial<WindowStyle>
@@ -35,7 +35,11 @@ export const DEFAULT_WINDOW_STYLE: WindowStyle = {
 }
 
 /** White bar with black text over a white window: the style of all but eight records. */
-function standard(route: string, title: string, extra: Partial<WindowStyle> = {}): PageRecord {
+function standard<R extends string>(
+  route: R,
+  title: string,
+  extra: Partial<WindowStyle> = {},
+): PageRecord<R> {
   return {
     route,
     style: {
@@ -49,7 +53,8 @@ function standard(route: string, title: string, extra: Partial<WindowStyle> = {}
   }
 }
 
-export const pages: readonly PageRecord[] = [
+// Each record keeps its route as a literal type, so `Route` below names exactly the routes of the table.
+const table = [
   { route: '/pages/guide/index', quit: true, style: { customTitleBar: true, titleBarColor: '#FFFFFF' } },
   { route: '/pages/index/index', style: { customTitleBar: true, titleBarColor: '#FFFFFF' } },
   { route: '/pages/ucenter/index', style: { customTitleBar: true, title: '我的' } },
@@ -185,11 +190,20 @@ export const pages: readonly PageRecord[] = [
   standard('/subpackages/venuereservation/venuebooking', ''),
   standard('/subpackages/room/changephone/index', '修改电话号码'),
   standard('/subpackages/editsetting/index', '编辑资料'),
-]
+] as const satisfies readonly PageRecord[]
+
+/** A route of the page table; a typo fails the type check. */
+export type Route = (typeof table)[number]['route']
+
+export const pages: readonly PageRecord<Route>[] = table
 
 export const ENTRY_ROUTE = pages[0].route
 
-const byRoute = new Map(pages.map((p) => [p.route, p]))
+const byRoute = new Map<string, PageRecord>(pages.map((p) => [p.route, p]))
+
+export function isRoute(route: string): route is Route {
+  return byRoute.has(route)
+}
 
 export function findPage(route: string): PageRecord | undefined {
   return byRoute.get(route)

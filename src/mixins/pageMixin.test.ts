@@ -107,14 +107,20 @@ describe('loginCheck and showAuthorization', () => {
     await expect(result).rejects.toEqual(AUTHORIZATION_CANCEL)
   })
 
-  it('gives up on a page without a sheet as a cancel', async () => {
-    const { mixin } = page({ sheet: false })
+  it('a page without a sheet gets its own after the tries, never a silent cancel', async () => {
+    const { mixin, wrapper } = page({ sheet: false })
     let settled: unknown = 'pending'
     mixin.showAuthorization().catch((e) => (settled = e))
-    for (let i = 0; i < AUTHORIZATION_TRIES - 1; i++) await nextTick()
+    for (let i = 0; i < AUTHORIZATION_TRIES + 1; i++) await nextTick()
+    await flushPromises()
     expect(settled).toBe('pending')
+    const giveUp = [...document.querySelectorAll('button')].find((b) => b.textContent === '我再想想')
+    expect(giveUp).toBeTruthy()
+    giveUp!.click()
     await flushPromises()
     expect(settled).toEqual({ code: -1, msg: 'user cancel', data: null })
+    wrapper.unmount()
+    expect(document.body.textContent).not.toContain('我再想想')
   })
 })
 

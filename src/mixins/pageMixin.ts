@@ -6,7 +6,9 @@ import { navigateTo, reLaunch as kitReLaunch } from '@/kit/navigation'
 import { showModal, type ModalOptions } from '@/kit/feedback'
 import { makePhoneCall } from '@/kit/device/phone'
 import { useAppStore } from '@/store'
+import type { Route } from '@/pages'
 import { $common } from '@/common'
+import { usePageSheet } from './guards'
 import {
   AUTH_CANCEL,
   type AuthorizationRequest,
@@ -31,8 +33,8 @@ export const AUTHORIZATION_CANCEL = AUTH_CANCEL
 /** Rendering ticks to wait for the page's sheet before giving up, so a page without one never hangs. */
 export const AUTHORIZATION_TRIES = 20
 
-export const HOME_ROUTE = '/pages/index/index'
-export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index'
+export const HOME_ROUTE = '/pages/index/index' satisfies Route
+export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index' satisfies Route
 
 const DIALOG_DEFAULTS: Required<DialogOptions> = {
   title: '提示',
@@ -62,7 +64,7 @@ function withDefaults(
   const out = { ...defaults }
   for (const key of Object.keys(defaults) as (keyof DialogOptions)[]) {
     const v = o?.[key]
-    if (v !== undefined && v !== null && v !== '') (out as any)[key] = v
+    if (v !== undefined && v !== null && v !== '') (out as Record<string, unknown>)[key] = v
   }
   return out
 }
@@ -135,8 +137,11 @@ export interface PageMixin {
   formatDateTime(value: unknown, pattern?: string): string
 }
 
-/** The eight methods, finding the authorization sheet among the references that `refs` gives. */
-export function createPageMixin(refs: RefsSource): PageMixin {
+/**
+ * The eight methods, finding the authorization sheet among the references that `refs` gives; a page that
+ * holds none gets `fallback`'s sheet (the page's own, see guards.ts) instead of a silent cancel.
+ */
+export function createPageMixin(refs: RefsSource, fallback?: () => AuthorizationSheet | null): PageMixin {
   function showAuthorization(type: number = 0): Promise<unknown> {
     if (type === 0) useAppStore().logout()
     return new Promise((resolve, reject) => {
@@ -144,8 +149,12 @@ export function createPageMixin(refs: RefsSource): PageMixin {
       const attempt = () => {
         const sheet = findSheet(refs)
         if (sheet) return sheet.showAuthorization({ type, success: resolve, fail: reject })
-        // The sheet may not be rendered yet; a page that has none gives up as if the user had.
-        if (++tries > AUTHORIZATION_TRIES) return reject({ ...AUTHORIZATION_CANCEL })
+        // The sheet may not be rendered yet; a page that has none uses the fallback, else gives up.
+        if (++tries > AUTHORIZATION_TRIES) {
+          const own = fallback?.()
+          if (own) return own.showAuthorization({ type, success: resolve, fail: reject })
+          return reject({ ...AUTHORIZATION_CANCEL })
+        }
         void nextTick(attempt)
       }
       attempt()
@@ -176,7 +185,7 @@ export function createPageMixin(refs: RefsSource): PageMixin {
 
 /** For a page's or component's setup: the sheet is looked up in that component's template references. */
 export function usePageMixin(instance: ComponentInternalInstance | null = getCurrentInstance()): PageMixin {
-  return createPageMixin(() => instance?.refs as Record<string, unknown> | undefined)
+  return createPageMixin(() => instance?.refs as Record<string, unknown> | undefined, usePageSheet(instance))
 }
 
 /** The methods that need no page; loginCheck and showAuthorization come from `usePageMixin`. */

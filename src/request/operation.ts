@@ -25,11 +25,39 @@ export type Id = string | number
 /** A record from or for the back-end whose fields the pages define. */
 export type Rec = Record<string, any>
 
-export type Resolved<K extends ResultKind> = K extends 'envelope'
-  ? ResultEnvelope
+/**
+ * What an operation resolves with: for `data` the row's declared answer (`answer: typed<T>()`), unknown
+ * when the row declares none; for `envelope` the whole envelope around it; for `raw` whatever came.
+ */
+export type Resolved<K extends ResultKind, T = unknown> = K extends 'envelope'
+  ? ResultEnvelope<T>
   : K extends 'raw'
     ? unknown
-    : any
+    : T
+
+/**
+ * The declared answer of a row: reads `data` of a 200 envelope and returns it as the pages' record, or
+ * throws what the operation then rejects with (an answer of the wrong shape is a failure, not a success).
+ */
+export type Answer<T> = (data: unknown, envelope: ResultEnvelope) => T
+
+/** Declares the record a row resolves with, without checking it: the back-end's shape is trusted. */
+export function typed<T>(): Answer<T> {
+  return (data) => data as T
+}
+
+/** Declares the record a row resolves with and checks it; a wrong shape rejects with `msg` or the usual text. */
+export function checked<T>(isValid: (data: unknown) => data is T): Answer<T> {
+  return (data, envelope) => {
+    if (isValid(data)) return data
+    throw answerFailure(envelope)
+  }
+}
+
+/** The rejection of a 200 answer whose `data` is not what the row needs: the back-end's `msg`, else the usual text. */
+export function answerFailure(envelope: unknown): TransportFailure {
+  return transportFailure(envelope, msgOf(envelope))
+}
 
 /** What the debug log carries for one operation; values of bodies and answers are never logged, only keys. */
 export interface LogSpec {
@@ -47,12 +75,14 @@ export interface Call {
   responseType?: 'arraybuffer'
 }
 
-export interface Row<A extends unknown[], K extends ResultKind> {
+export interface Row<A extends unknown[], K extends ResultKind, T = unknown> {
   /** Absent: the call goes without a verb, which the layer sends as POST. */
   verb?: Verb
   on: Backend
   build: (...args: A) => Call
   result?: K
+  /** The record `data` holds (`typed<T>()`, or `checked(isT)` to refuse a wrong shape). */
+  answer?: Answer<T>
   reject?: RejectKind
   transport?: TransportKind
   log?: LogSpec
@@ -115,6 +145,7 @@ interface Judge {
   result: ResultKind
   reject: RejectKind
   transport: TransportKind
+  answer?: Answer<unknown>
 }
 
 /** Sorts one answer body into resolve or reject by the operation's kinds. */
@@ -122,17 +153,26 @@ function judge(kinds: Judge, body: unknown, resolve: (v: any) => void, reject: (
   if (kinds.result === 'raw') return resolve(body)
   // A 200 answer that is no envelope is no usable answer: it must still settle the call.
   if (!isEnvelope(body)) return reject(noAnswer(kinds.transport, body))
-  if (body.code === 200) return resolve(kinds.result === 'envelope' ? body : body.data)
+  if (body.code === 200) {
+    let data: unknown = body.data
+    try {
+      if (kinds.answer) data = kinds.answer(body.data, body)
+    } catch (e) {
+      return reject(e)
+    }
+    return resolve(kinds.result === 'envelope' ? { ...body, data } : data)
+  }
   reject(kinds.reject === 'bank' ? bankFailure(body) : body)
 }
 
-export function op<A extends unknown[], K extends ResultKind = 'data'>(
-  row: Row<A, K>,
-): (...args: A) => Promise<Resolved<K>> {
+export function op<A extends unknown[], K extends ResultKind = 'data', T = unknown>(
+  row: Row<A, K, T>,
+): (...args: A) => Promise<Resolved<K, T>> {
   const kinds: Judge = {
     result: row.result ?? 'data',
     reject: row.reject ?? 'envelope',
     transport: row.transport ?? 'plain',
+    answer: row.answer,
   }
   return (...args: A) =>
     new Promise((resolve, reject) => {

@@ -24,6 +24,8 @@ export interface OperationCase {
   upload?: string
   arraybuffer?: boolean
   version?: boolean
+  /** a sign-in: only an answer whose data carries a token text resolves */
+  signIn?: boolean
 }
 
 export const PHONE = '13800000000'
@@ -241,6 +243,7 @@ export const OPERATION_CASES: OperationCase[] = [
     at: 'main',
     path: '/sso/login',
     body: { mobile: PHONE, password: 'pw' },
+    signIn: true,
   },
   {
     op: 'sso.smsCode',
@@ -280,6 +283,7 @@ export const OPERATION_CASES: OperationCase[] = [
     at: 'main',
     path: '/sso/token/refresh',
     body: { refreshToken: 'rt' },
+    signIn: true,
   },
   {
     op: 'sso.loginByOneKeyLogin',
@@ -288,6 +292,7 @@ export const OPERATION_CASES: OperationCase[] = [
     at: 'main',
     path: '/sso/radeza/oneKeyLogin',
     body: { appId: 'a', token: 't' },
+    signIn: true,
   },
   {
     op: 'sso.getUpdateInfo',

@@ -77,6 +77,7 @@ async function settle(row: OperationCase, reply: Reply) {
 }
 
 const OK = { code: 200, msg: '成功', data: { marker: 1 } }
+const SIGNED_IN = { code: 200, msg: '成功', data: { token: 'tk', refreshToken: 'rt' } }
 const REFUSED = { code: 500, msg: '不能办理', data: null }
 
 let events: string[] = []
@@ -144,9 +145,19 @@ describe.each(OPERATION_CASES)('$op', (row) => {
 
   it('settles by its kinds on every kind of answer', async () => {
     const raw = row.result === 'raw' || row.version
-    const ok = await settle(row, () => answer(OK))
+    const good = row.signIn ? SIGNED_IN : OK
+    const ok = await settle(row, () => answer(good))
     if (row.arraybuffer) expect((ok.outcome as any).resolved).toBeInstanceOf(ArrayBuffer)
-    else expect(ok.outcome).toEqual({ resolved: raw || row.result === 'envelope' ? OK : OK.data })
+    else expect(ok.outcome).toEqual({ resolved: raw || row.result === 'envelope' ? good : good.data })
+
+    // A sign-in whose answer carries no token text is a failure with the answer's msg, never a sign-in.
+    if (row.signIn)
+      for (const data of [null, 'tk', {}, { token: { a: 1 } }, { token: '' }, [{ token: 'tk' }]]) {
+        const wrong = await settle(row, () => answer({ code: 200, msg: '', data }))
+        expect(wrong.outcome).toEqual({
+          rejected: { code: -1, msg: TRANSPORT_FAILURE_MSG, data: { code: 200, msg: '', data } },
+        })
+      }
 
     const refused = await settle(row, () => answer(REFUSED))
     if (raw && !row.arraybuffer) expect(refused.outcome).toEqual({ resolved: REFUSED })

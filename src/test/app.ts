@@ -1,32 +1,68 @@
 // Page tests: mount the real app (kit, store, registry) with the stand-in back-end answering in-process,
 // open a route, tap what a person taps and read what a person sees.
 //
-//   const t = await startApp({ route: '/pages/login/index' })
+//   const t = await startApp({ route: '/pages/login/index', platform: 'android', settings: { … },
+//                             store: { loginInfo: { account, password } }, storage: { lastOpenAPPDate: … } })
 //   await t.type('input[type=tel]', '13800138000')
 //   await t.tap('登录')
 //   expect(t.screen()).toContain('提示')
 //   t.requests()  // what reached the back-end
-//   t.unmount()   // in afterEach (or use `await using` style helpers)
+//   t.unmount()   // in afterEach: also puts the settings back
 //
 // Timers are faked (setTimeout/setInterval/Date); use `await t.advance(ms)` to move time.
+// The debug log is quiet unless `debug: true`.
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { App } from 'vue'
 import { createBackend } from '../../backend/app'
 import { createElmwickApp } from '@/app'
 import { configureKit, resetKit } from '@/kit/start'
-import { getCurrentPages, navigateTo, navigationIdle, reLaunch, resetNavigation } from '@/kit/navigation'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navigationIdle,
+  reLaunch,
+  resetNavigation,
+} from '@/kit/navigation'
 import { $off } from '@/kit/events'
 import { resetFetch, useFetch } from '@/kit/network'
 import { resetFeedback, resetShownLog, shownLog } from '@/kit/feedback'
 import { installDeviceDoubles } from '@/kit/device/doubles'
 import { setStorageSync } from '@/kit/storage'
+import type { Platform } from '@/kit/device/runtime'
+import config, { serviceSettings } from '@/config'
+import type { Route } from '@/pages'
+import type { AppStore } from '@/store'
+import type { AccessInfo, CommunityInfo, LoginInfo, RoomRelation, UserInfo } from '@/store'
+import { withQuery, type QueryRecord } from '@/common/query'
 
 export type Backend = ReturnType<typeof createBackend>
 
+type Settings = typeof config & typeof serviceSettings
+
+/** What the store holds when the first page opens, through its own mutations. */
+export interface StoreContents {
+  accessInfo?: AccessInfo
+  userInfo?: UserInfo
+  community?: CommunityInfo
+  room?: RoomRelation
+  loginInfo?: LoginInfo
+}
+
 export interface StartOptions {
   /** The first page (default: the entry page). */
-  route?: string
+  route?: Route | `${Route}?${string}`
+  /** Its query, encoded as pages do. */
+  query?: QueryRecord
+  /** The phone's platform (default the double's). */
+  platform?: Platform
+  /** Configuration values for this test; put back by `unmount`. */
+  settings?: Partial<Settings>
+  /** Store contents set before the first page opens. */
+  store?: StoreContents
+  /** Let the debug log through (it is quiet by default). */
+  debug?: boolean
   /** Phone storage written before the app starts (keys → values). */
   storage?: Record<string, unknown>
   /** Launch arguments, as the launcher shortcut gives them (e.g. '{"type":"BlUEDOOR"}'). */
@@ -38,7 +74,7 @@ export interface StartOptions {
 
 export interface AppHarness {
   app: App
-  store: any
+  store: AppStore
   backend: Backend
   devices: ReturnType<typeof installDeviceDoubles>
   /** Visible text: the top page and whatever floats over it (toasts, dialogs, sheets). */
@@ -48,16 +84,30 @@ export interface AppHarness {
   route(): string
   routes(): string[]
   open(route: string): Promise<void>
+  /** Goes back `delta` pages, as the title bar's back control does. */
+  back(delta?: number): Promise<void>
   relaunch(route: string): Promise<void>
   /** Taps the innermost visible element whose text is `text` (or contains it, when `exact` is false), or a CSS selector. */
   tap(target: string, opts?: { exact?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
-  find(selector: string): HTMLElement | null
+  find<E extends HTMLElement = HTMLElement>(selector: string): E | null
   flush(): Promise<void>
   advance(ms: number): Promise<void>
+  /** Waits (on real time: page modules load on real macrotasks) until `cond` holds, at most 10 s. */
+  until(cond: () => boolean): Promise<void>
+  /** Waits until `route` is the top page and shown; fails the test otherwise. */
+  onRoute(route: Route): Promise<void>
   toasts(): string[]
+  /** The modals shown so far, newest last. */
+  modals(): { title: string; content: string }[]
   requests(): Backend['log']
   unmount(): void
+}
+
+/** Keeps frames from fetching their documents in the test DOM. */
+export function noFrameLoading(): void {
+  const hd = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM
+  if (hd) hd.settings.disableIframePageLoading = true
 }
 
 function visible(el: Element): boolean {
@@ -69,6 +119,26 @@ function visible(el: Element): boolean {
   return true
 }
 
+/** Sets the configuration values and gives the function that puts the old ones back. */
+function applySettings(settings: Partial<Settings>): () => void {
+  const undo: (() => void)[] = []
+  for (const [key, value] of Object.entries(settings)) {
+    const target = (key in config ? config : serviceSettings) as Record<string, unknown>
+    const old = target[key]
+    target[key] = value
+    undo.push(() => (target[key] = old))
+  }
+  return () => undo.reverse().forEach((f) => f())
+}
+
+function fillStore(store: AppStore, c: StoreContents = {}): void {
+  if (c.community) store.updateCommunity(c.community)
+  if (c.accessInfo) store.updateAccessInfo(c.accessInfo)
+  if (c.userInfo) store.updateUserInfo(c.userInfo)
+  if (c.room) store.updateRoomInfo(c.room)
+  if (c.loginInfo) store.updateLoginInfo(c.loginInfo)
+}
+
 export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
   if (!opts.realTimers)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -76,12 +146,19 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
   useFetch((req) => backend.fetch(req))
   const devices = installDeviceDoubles()
   resetShownLog()
+  const quiet = opts.debug ? null : vi.spyOn(console, 'debug').mockImplementation(() => {})
+  const restoreSettings = applySettings(opts.settings ?? {})
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
   if (opts.launchArgs) devices.runtime.setLaunch(opts.launchArgs)
-  configureKit({ browserHistory: false, initialRoute: opts.route })
+  if (opts.platform) devices.runtime.setPlatform(opts.platform)
+  configureKit({
+    browserHistory: false,
+    initialRoute: opts.route ? withQuery(opts.route, opts.query) : undefined,
+  })
 
   const { app, store, ready } = createElmwickApp()
   await ready
+  fillStore(store, opts.store)
   const host = document.createElement('div')
   host.id = 'app'
   document.body.appendChild(host)
@@ -117,6 +194,10 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
       await navigateTo(route)
       await flush()
     },
+    back: async (delta = 1) => {
+      await navigateBack(delta)
+      await flush()
+    },
     relaunch: async (route) => {
       await reLaunch(route)
       await flush()
@@ -149,14 +230,27 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
       el.dispatchEvent(new Event('change', { bubbles: true }))
       await flush()
     },
-    find: (selector) =>
-      topPage().querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector),
+    find: <E extends HTMLElement = HTMLElement>(selector: string) =>
+      topPage().querySelector<E>(selector) ?? document.querySelector<E>(selector),
     flush,
     advance: async (ms) => {
       await vi.advanceTimersByTimeAsync(ms)
       await flush()
     },
+    until: async (cond) => {
+      const end = performance.now() + 10_000
+      while (!cond() && performance.now() < end) {
+        await new Promise((r) => setImmediate(r))
+        await flush()
+      }
+    },
+    onRoute: async (route) => {
+      await harness.until(() => getCurrentPages().at(-1)?.route === route && !!topPage())
+      if (harness.route() !== route)
+        throw new Error(`expected the page ${route}, the top page is ${harness.route()}`)
+    },
     toasts: () => [...shownLog.toasts],
+    modals: () => [...shownLog.modals],
     requests: () => backend.log,
     unmount: () => {
       // Toasts and dialogs are closed but their layers stay in the body: the UI library reuses them.
@@ -167,8 +261,16 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
       resetKit()
       $off()
       resetFetch()
+      restoreSettings()
+      quiet?.mockRestore()
       vi.useRealTimers()
     },
   }
   return harness
 }
+
+/** `t.until` for helpers that take the harness. */
+export const until = (t: AppHarness, cond: () => boolean): Promise<void> => t.until(cond)
+
+/** `t.onRoute` for helpers that take the harness. */
+export const onRoute = (t: AppHarness, route: Route): Promise<void> => t.onRoute(route)

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@/test/app'
+import type { Route } from '@/pages'
 import { getCurrentPages } from '@/kit/navigation'
 import { $api } from '@/request'
-import { onRoute as onRouteOf, until as untilOn } from '../login/page-test'
+import { onRoute as onRouteOf, until as untilOn } from '@/test/app'
 
 const RESIDENT = { account: '13800138000', password: 'Elmwick2026' }
 
@@ -10,7 +11,7 @@ let t: AppHarness
 afterEach(() => t?.unmount())
 
 const until = (cond: () => boolean) => untilOn(t, cond)
-const onRoute = (route: string) => onRouteOf(t, route)
+const onRoute = (route: Route) => onRouteOf(t, route)
 const top = () => getCurrentPages().at(-1)!
 
 async function startOn(signedIn: boolean) {

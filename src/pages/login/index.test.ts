@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { startApp, type AppHarness } from '@/test/app'
+import type { Route } from '@/pages'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { shownLog } from '@/kit/feedback'
 import { setStorageSync } from '@/kit/storage'
 import config from '@/config'
-import { handOverCredentials } from './handover'
-import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from './page-test'
+import { handOverCredentials } from '@/common/credentials'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '@/test/app'
 
 const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 
@@ -19,7 +20,7 @@ afterEach(() => {
 beforeAll(noFrameLoading)
 
 const until = (cond: () => boolean) => untilOn(t, cond)
-const onRoute = (route: string) => onRouteOf(t, route)
+const onRoute = (route: Route) => onRouteOf(t, route)
 
 const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:mm:ss')
 const apiCalls = (path: string) => t.requests().filter((r) => r.path === path)

@@ -1,12 +1,10 @@
 // The look of the one-click plug-in's authorization page on each platform, in the plug-in's own settings.
+// The plug-in draws its page natively, so its colours are the plug-in's own settings, not CSS.
 import config from '@/config'
 import type { Platform } from '@/kit/device/runtime'
+import { agreementAddress, privacyAddress } from '@/common/agreements'
 
-export const USER_AGREEMENT_PATH = '/user_agreement.html'
-export const USER_PRIVACY_PATH = '/user_privacy.html'
-
-export const agreementAddress = () => config.BASE_BASE_URL + USER_AGREEMENT_PATH
-export const privacyAddress = () => config.BASE_BASE_URL + USER_PRIVACY_PATH
+type Settings = Record<string, unknown>
 
 /** The plug-in's app id of the running platform; "" where there is none (the web, or not configured). */
 export function shanyanAppId(platform: Platform): string {
@@ -15,7 +13,7 @@ export function shanyanAppId(platform: Platform): string {
   return ''
 }
 
-export function androidTheme(): { uiConfig: Record<string, any>; widgets: Record<string, any> } {
+export function androidTheme(): { uiConfig: Settings; widgets: Record<string, Settings> } {
   return {
     uiConfig: {
       setFullScreen: false,
@@ -57,7 +55,7 @@ export function androidTheme(): { uiConfig: Record<string, any>; widgets: Record
 }
 
 /** `screenResolutionHeight`: the screen's height in device pixels. */
-export function iosTheme(screenResolutionHeight: number): Record<string, any> {
+export function iosTheme(screenResolutionHeight: number): Settings {
   return {
     clAuthTypeUseWindow: false,
     clNavigationBarHidden: true,

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@/test/app'
+import type { Route } from '@/pages'
 import { getCurrentPages } from '@/kit/navigation'
 import { shownLog } from '@/kit/feedback'
 import config from '@/config'
-import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '../login/page-test'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '@/test/app'
 
 const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 const NEW_NUMBER = '13700137000'
@@ -17,7 +18,7 @@ afterEach(() => {
 beforeAll(noFrameLoading)
 
 const until = (cond: () => boolean) => untilOn(t, cond)
-const onRoute = (route: string) => onRouteOf(t, route)
+const onRoute = (route: Route) => onRouteOf(t, route)
 const apiCalls = (path: string) => t.requests().filter((r) => r.path === path)
 const title = () => getCurrentPages().at(-1)!.title.value
 const input = (placeholder: string) =>

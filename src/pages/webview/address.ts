@@ -3,19 +3,30 @@
 import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
 import { showToast } from '@/kit/feedback'
 
+export const REFUSED_ADDRESS_TEXT = '无法打开该地址：仅支持 http 和 https 网页'
+
 export const MINI_PROGRAM_PATTERN = /.*wxmini:\/\/radarur.*/
 
 export function isMiniProgramAddress(address: string): boolean {
   return MINI_PROGRAM_PATTERN.test(address)
 }
 
-export function isWebAddress(address: string): boolean {
+/**
+ * The address the frame loads: the parsed http(s) form of the text, or null when it is none. The frame
+ * gets exactly what was checked: "http:evil.example" becomes "http://evil.example/", never a path of ours.
+ */
+export function webAddress(address: string): string | null {
+  let u: URL
   try {
-    const u = new URL(address)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    u = new URL(address.trim())
   } catch {
-    return false
+    return null
   }
+  return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+}
+
+export function isWebAddress(address: string): boolean {
+  return webAddress(address) !== null
 }
 
 /** The mini program's id and page path, read at fixed positions of the whole address. */

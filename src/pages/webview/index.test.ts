@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@/test/app'
+import type { Route } from '@/pages'
 import { getCurrentPages } from '@/kit/navigation'
-import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '../login/page-test'
+import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '@/test/app'
 import { isMiniProgramAddress, isWebAddress, parseMiniProgramAddress } from './address'
 
 let t: AppHarness
@@ -9,7 +10,7 @@ afterEach(() => t?.unmount())
 beforeAll(noFrameLoading)
 
 const until = (cond: () => boolean) => untilOn(t, cond)
-const onRoute = (route: string) => onRouteOf(t, route)
+const onRoute = (route: Route) => onRouteOf(t, route)
 const title = () => getCurrentPages().at(-1)!.title.value
 const frame = () => t.page().querySelector('iframe')
 

@@ -1,5 +1,6 @@
 // Communities and cities, resources, the house keeper of a room, door devices and remote opening.
-import { op, p, type Id } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import type { CommunityInfo } from '@/store'
 
 export default {
   getDefaultCommunity: op({ verb: 'GET', on: 'main', build: () => ({ path: '/communities/default' }) }),
@@ -36,6 +37,7 @@ export default {
   getCommunityByCommID: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<CommunityInfo>(),
     build: (commId: Id) => ({ path: p`/communities/${commId}` }),
   }),
   getDoorDeviceList: op({

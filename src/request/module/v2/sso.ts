@@ -3,8 +3,26 @@ import { md5 } from 'js-md5'
 import config, { serviceSettings } from '@/config'
 import { request as netRequest } from '@/kit/network'
 import { REQUEST_TIMEOUT, transportFailure } from '../../request'
-import { op, p, type Id } from '../../operation'
+import { checked, op, p, typed, type Id } from '../../operation'
 import { session } from '../../session'
+import type { AccessInfo } from '@/store'
+
+/** A sign-in answer the app can use: an access record with a non-empty token text. */
+export type SignedInAnswer = AccessInfo & { token: string }
+
+export function isSignedInAnswer(data: unknown): data is SignedInAnswer {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const token = (data as { token?: unknown }).token
+  return typeof token === 'string' && token !== ''
+}
+
+/** The answer of the login SMS request: `message` is the id of the sent code. */
+export interface SmsSendAnswer {
+  message?: string | number
+}
+
+// A login or refresh whose answer carries no usable token is a failure, never a sign-in.
+const signedIn = checked(isSignedInAnswer)
 
 /** The corporation of the mini-program and SMS paths: the configured one, else the selected community's. */
 const corpId = () => config.BASE_CORP_ID || session().corpId()
@@ -83,6 +101,7 @@ export default {
   loginByAcountPassword: op({
     verb: 'POST',
     on: 'main',
+    answer: signedIn,
     build: ({ account = '', password = '' }: AccountArgs = {}) => ({
       path: '/sso/login',
       data: { mobile: account, password },
@@ -96,6 +115,7 @@ export default {
   smsCodeNormal: op({
     verb: 'POST',
     on: 'root',
+    answer: typed<SmsSendAnswer | null>(),
     build: (mobile: string) => ({
       path: p`/notice/api/${corpId()}/sms/code`,
       data: { mobile, sign: '', templateType: '104', appType: 1 },
@@ -120,6 +140,7 @@ export default {
   refreshToken: op({
     verb: 'POST',
     on: 'main',
+    answer: signedIn,
     build: ({ refresh_token = '' }: { refresh_token?: string } = {}) => ({
       path: '/sso/token/refresh',
       data: { refreshToken: refresh_token },
@@ -128,6 +149,7 @@ export default {
   loginByOneKeyLogin: op({
     verb: 'POST',
     on: 'main',
+    answer: signedIn,
     build: ({ appId = '', token = '' }: { appId?: string; token?: string } = {}) => ({
       path: '/sso/radeza/oneKeyLogin',
       data: { appId, token },
