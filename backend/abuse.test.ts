@@ -288,7 +288,7 @@ describe('oversize bodies: refused while they are read', () => {
 })
 
 describe('wrong content types and hostile field types get an envelope, never HTTP 500', () => {
-  it.each([['text/plain'], ['application/x-www-form-urlencoded'], ['']])(
+  it.each([['text/plain'], ['application/x-www-form-urlencoded'], [''], ['multipart/form-data; boundary=x']])(
     'a %s body to a JSON route is refused (no code is sent)',
     async (type) => {
       const t = testBackend()

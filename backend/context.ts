@@ -36,10 +36,13 @@ function hasHostileKey(v: unknown): boolean {
 }
 
 /**
- * The JSON body as a record; an empty or non-JSON body is an empty record. A body whose objects carry
- * keys such as "toString" is refused with an envelope.
+ * The JSON body as a record; an empty or unreadable body is an empty record. A multipart body, or one
+ * whose objects carry keys such as "toString", is refused with an envelope.
  */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  // The guard lets only JSON and multipart bodies through; a form of another site is no JSON.
+  if ((c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/'))
+    throw new Refusal(fail(415, '请求格式不正确'), 415)
   let v: unknown
   try {
     v = await c.req.json()
