@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import {
   backendNature,
+  buildBookingBody,
+  bookingError,
   buildSubmitBody,
   decodeScanDetail,
   defaultReservedate,
@@ -248,5 +250,71 @@ describe('playback copy', () => {
     ['a/../../x', '_doc/incident/stamp.mp3'],
   ])('%s lands at %s', (name, path) => {
     expect(playbackPath('_doc/incident/', name, 'stamp.mp3')).toBe(path)
+  })
+})
+
+describe('air-conditioning booking', () => {
+  const input = {
+    commId: 'c1',
+    commName: '榆溪花园',
+    natureId: '12',
+    resourceId: 'r1',
+    custId: 'u1',
+    holdCustId: '',
+    contact: '林晓',
+    phone: '13800138000',
+    content: '',
+    model: model(0, { venueBooking: { code: 'KT', typeId: 't12', allLimit: 12 } }),
+    bookingDate: '2024-06-01',
+    bookingTime: '18:00-20:30',
+  }
+
+  it('a work order of nature 6 for the room with the booking appended', () => {
+    const body = buildBookingBody(input)
+    expect(body).toMatchObject({
+      incidentNature: 6,
+      incidentPlace: '2',
+      customerId: 'u1',
+      isfee: '1',
+      files: [],
+      regionalplaceId: '',
+      eqId: '',
+      bigtypeCode: 'KT',
+      reservedate: '2024-06-01 18:00:00',
+      incidentContent: '',
+      businessType: 21,
+    })
+    expect(Object.keys(body).slice(-3)).toEqual(['allLimit', 'businessType', 'bookingDetail'])
+    expect(JSON.parse(body.bookingDetail as string)).toEqual({
+      bookingPersonType: 1,
+      bookingDate: '2024-06-01',
+      bookingTime: '18:00-20:30',
+      bookingContent: '',
+    })
+  })
+
+  it('a household customer books as type 2 for that customer', () => {
+    const body = buildBookingBody({ ...input, holdCustId: 'h9' })
+    expect(body.customerId).toBe('h9')
+    expect(JSON.parse(body.bookingDetail as string).bookingPersonType).toBe(2)
+  })
+
+  it.each([
+    [{ contact: '' }, '请填写联系人'],
+    [{ phone: '' }, '请填写联系电话'],
+    [{ phone: '1380013800' }, '联系电话格式不正确'],
+    [{ dateShown: '' }, '请选择预订日期'],
+    [{ range: '' }, '请选择预订时间'],
+    [{}, ''],
+  ])('%o: %s', (change, toast) => {
+    expect(
+      bookingError({
+        contact: '林晓',
+        phone: 'abcdefghijk',
+        dateShown: '2024-06-01',
+        range: '18:00-20:30',
+        ...change,
+      }),
+    ).toBe(toast)
   })
 })

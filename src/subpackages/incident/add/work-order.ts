@@ -308,3 +308,65 @@ export function playbackPath(folder: string, name: string, fallback: string): st
   const safe = rel !== '' && parts.every((p) => p !== '' && p !== '.' && p !== '..')
   return `${folder.replace(/\/+$/, '')}/${safe ? parts.join('/') : fallback}`
 }
+
+export interface BookingInput {
+  commId: string
+  commName: string
+  natureId: string | undefined
+  resourceId: string
+  custId: string
+  holdCustId: string
+  contact: string
+  phone: string
+  content: string
+  model: IncidentModel | null
+  bookingDate: string
+  /** "HH:mm-HH:mm" */
+  bookingTime: string
+}
+
+/** The first failing check of the booking, '' when it may go. The description is optional. */
+export function bookingError(b: {
+  contact: string
+  phone: string
+  dateShown: string
+  range: string
+}): string {
+  if (b.contact === '') return '请填写联系人'
+  if (b.phone === '') return '请填写联系电话'
+  if (b.phone.length !== 11) return '联系电话格式不正确'
+  if (b.dateShown === '') return '请选择预订日期'
+  if (b.range === '') return '请选择预订时间'
+  return ''
+}
+
+/** The air-conditioning booking as a work order of business type 21 carrying the booking as JSON text. */
+export function buildBookingBody(b: BookingInput): SubmitBody {
+  const body = buildSubmitBody({
+    commId: b.commId,
+    commName: b.commName,
+    natureId: b.natureId,
+    publicPlace: false,
+    resourceId: b.resourceId,
+    customerId: b.holdCustId !== '' ? b.holdCustId : b.custId,
+    submitter: b.contact,
+    phone: b.phone,
+    content: b.content,
+    subType: subTypeOf(b.model, b.natureId),
+    files: [],
+    model: b.model,
+    areaId: '',
+    reservedate: `${b.bookingDate} ${b.bookingTime.split('-')[0]}:00`,
+    scan: null,
+  })
+  body.isfee = '1'
+  body.eqId = ''
+  body.businessType = 21
+  body.bookingDetail = JSON.stringify({
+    bookingPersonType: b.holdCustId === '' ? 1 : 2,
+    bookingDate: b.bookingDate,
+    bookingTime: b.bookingTime,
+    bookingContent: b.content,
+  })
+  return body
+}
