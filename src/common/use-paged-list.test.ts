@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { usePagedList, type PageAnswer } from './use-paged-list'
+
+vi.mock('@/kit/feedback', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+}))
+
+interface Row {
+  id: number
+}
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** Pages answered by hand: each ask waits until the test settles it. */
+function backend() {
+  const asks: { page: number; size: number; settle: (a: PageAnswer<Row> | Error) => void }[] = []
+  const fetchPage = (page: number, size: number) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) =>
+      asks.push({ page, size, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
+    )
+  return { asks, fetchPage }
+}
+
+let b: ReturnType<typeof backend>
+beforeEach(() => (b = backend()))
+
+describe('paged list', () => {
+  it('asks page 1, then the next pages at the end, and finishes at the total', async () => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2 })
+    void list.reload()
+    expect(list.loading.value).toBe(true)
+    b.asks[0].settle({ rows: rows(1, 2), total: 5 })
+    await flushPromises()
+    expect([list.items.value.length, list.finished.value, list.pageNum.value]).toEqual([2, false, 1])
+
+    void list.loadMore()
+    void list.loadMore() // a second call while one is under way asks nothing
+    expect(b.asks.map((a) => [a.page, a.size])).toEqual([
+      [1, 2],
+      [2, 2],
+    ])
+    b.asks[1].settle({ rows: rows(3, 2), total: 5 })
+    await flushPromises()
+    void list.loadMore()
+    b.asks[2].settle({ rows: rows(5, 1), total: 5 })
+    await flushPromises()
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect([list.finished.value, list.empty.value, list.loading.value]).toEqual([true, false, false])
+    await list.loadMore()
+    expect(b.asks).toHaveLength(3)
+  })
+
+  it('a reload starts from page 1 and drops the answer still in flight', async () => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2 })
+    void list.reload()
+    b.asks[0].settle({ rows: rows(1, 2), total: 10 })
+    await flushPromises()
+    void list.loadMore()
+    void list.reload()
+    expect(b.asks.map((a) => a.page)).toEqual([1, 2, 1])
+    b.asks[2].settle({ rows: rows(100, 2), total: 10 })
+    await flushPromises()
+    b.asks[1].settle({ rows: rows(3, 2), total: 10 })
+    await flushPromises()
+    expect(list.items.value.map((r) => r.id)).toEqual([100, 101])
+    expect(list.pageNum.value).toBe(1)
+  })
+
+  it.each([
+    ['no rows', { rows: [], total: 0 }, true, true],
+    ['no total and a short page', { rows: rows(1, 1) }, false, true],
+    ['rows null', { rows: null, total: null }, true, true],
+  ])('%s: empty %s, finished %s', async (_n, answer, empty, finished) => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2 })
+    expect(list.empty.value).toBe(false)
+    void list.reload()
+    b.asks[0].settle(answer)
+    await flushPromises()
+    expect([list.empty.value, list.finished.value]).toEqual([empty, finished])
+  })
+
+  it('a failed page keeps what is there, and the next try asks the same page', async () => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2 })
+    void list.reload()
+    b.asks[0].settle({ rows: rows(1, 2), total: 4 })
+    await flushPromises()
+    void list.loadMore()
+    b.asks[1].settle(new Error('down'))
+    await flushPromises()
+    expect([list.failed.value, list.loading.value, list.items.value.length]).toEqual([true, false, 2])
+    void list.loadMore()
+    expect(b.asks[2].page).toBe(2)
+  })
+
+  it('reads other answer shapes through `read`, and a bare list as its rows', async () => {
+    const list = usePagedList((p: number) => Promise.resolve({ list: rows(p, 1), count: 1 }), {
+      read: (a) => ({ rows: a.list, total: a.count }),
+    })
+    await list.reload()
+    expect([list.items.value, list.finished.value]).toEqual([[{ id: 1 }], true])
+    const bare = usePagedList<Row, Row[]>(() => Promise.resolve(rows(1, 3)), { pageSize: 3 })
+    await bare.reload()
+    expect(bare.items.value).toHaveLength(3)
+  })
+})
