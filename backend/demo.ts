@@ -244,6 +244,8 @@ export function demoData(): DemoData {
           },
           3,
           0,
+          // The household of 周明's room, of which she is the one member.
+          1,
         ),
       ],
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { customFieldRows, equipmentRows, pictures } from './model'
+import { customFieldRows, equipmentRows, pictures, scanFailure } from './model'
 
 describe('scan rows', () => {
   it('gives a space no equipment rows', () => {
@@ -37,5 +37,17 @@ describe('scan rows', () => {
   it('takes the picture addresses', () => {
     expect(pictures([{ file_url: 'a' }, {}, { file_url: 'b' }])).toEqual(['a', 'b'])
     expect(pictures(undefined)).toEqual([])
+  })
+})
+
+describe('scanner failures', () => {
+  it.each([
+    ['scanCode:fail cancel', ''],
+    ['scanCode:fail not supported', '当前设备不支持扫码'],
+    ['scanCode:fail auth deny', '请允许使用相机后再扫码'],
+    ['scanCode:fail camera unavailable', '无法打开相机，请稍后再试'],
+    [undefined, '当前设备不支持扫码'],
+  ])('%s: %j', (errMsg, want) => {
+    expect(scanFailure(errMsg)).toBe(want)
   })
 })

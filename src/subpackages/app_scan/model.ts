@@ -1,39 +1,7 @@
 // Rules of the scan page: the rows of a space or equipment record.
+import type { ScanDetail, ScanFile } from '@/request/module/v2/scan'
 
-/** A scanned space or piece of equipment as the quality back-end answers it. */
-export interface ScanDetail {
-  commName?: string
-  type?: string
-  name?: string
-  createDate?: string
-  equipmentInfo?: Record<string, unknown> | null
-  taskHistories?: ScanTask[]
-  incidentHistories?: ScanIncident[]
-  [key: string]: unknown
-}
-
-export interface ScanFile {
-  file_url?: string
-}
-
-export interface ScanTask {
-  taskNo?: string
-  taskType?: string
-  operateUser?: string
-  operateTime?: string
-  checkResult?: string
-  files?: ScanFile[]
-}
-
-export interface ScanIncident {
-  incidentNo?: string
-  businessTypeName?: string
-  content?: string
-  operateUser?: string
-  operateTime?: string
-  incidentState?: string
-  files?: ScanFile[]
-}
+export type { ScanDetail }
 
 export interface Row {
   label: string
@@ -98,4 +66,13 @@ export function equipmentRows(d: ScanDetail | null | undefined): Row[] {
 /** The picture addresses of an entry. */
 export function pictures(files: ScanFile[] | undefined): string[] {
   return (files ?? []).map((f) => textOf(f?.file_url)).filter((u) => u !== '')
+}
+
+/** What the scanner's failure tells the resident; '' for a cancelled scan. */
+export function scanFailure(errMsg: unknown): string {
+  const msg = String(errMsg ?? '')
+  if (msg.endsWith('cancel')) return ''
+  if (msg.includes('auth deny')) return '请允许使用相机后再扫码'
+  if (msg.includes('camera unavailable')) return '无法打开相机，请稍后再试'
+  return '当前设备不支持扫码'
 }

@@ -1,17 +1,8 @@
 // Rules of the household pages: member labels, the add form's options and checks, and who may manage.
 import type { RoomRelation } from '@/store'
+import type { HouseholdMember } from '@/request/module/v2/relation'
 
-/** One member of a room's household as the back-end lists it. */
-export interface HouseholdMember {
-  name?: string
-  mobile?: string
-  /** The member's relation to the householder, as a code (number or text). */
-  type?: number | string
-  /** Key of a removal. */
-  customerId?: string
-  mobilePhone?: string
-  [key: string]: unknown
-}
+export type { HouseholdMember }
 
 export interface DictionaryOption {
   dictionary_name: string

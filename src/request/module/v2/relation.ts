@@ -1,5 +1,25 @@
 // The user's room bindings, household members, invitations and the phone change of a room's customer.
-import { op, p, type Id } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import type { RoomRelation } from '@/store/types'
+
+/** One member of a room's household as the back-end lists it. */
+export interface HouseholdMember {
+  name?: string
+  mobile?: string
+  /** The member's relation to the householder as a code (number or text). */
+  type?: number | string
+  /** The key of a removal on the member list. */
+  customerId?: string
+  /** The key of a removal on the older member page. */
+  mobilePhone?: string
+  [key: string]: unknown
+}
+
+/** The phone numbers registered for a room's customer. */
+export interface CustomerPhones {
+  mobile?: string
+  otherMobile?: string
+}
 
 export interface BindRoomArgs {
   commId: Id
@@ -36,7 +56,12 @@ export default {
       data: { commId, resourceId, name, idCard },
     }),
   }),
-  list: op({ verb: 'GET', on: 'main', build: () => ({ path: '/users/relations/list' }) }),
+  list: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<RoomRelation[] | null>(),
+    build: () => ({ path: '/users/relations/list' }),
+  }),
   autoBind: op({
     verb: 'GET',
     on: 'main',
@@ -55,12 +80,14 @@ export default {
   getDefaultRelation: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<RoomRelation | null>(),
     build: (commId: Id) => ({ path: p`/users/relations/${commId}/default` }),
   }),
   getHouseHoldList: op({
     verb: 'GET',
     on: 'main',
-    build: (relationId: Id, tab: number) => ({
+    answer: typed<HouseholdMember[] | null>(),
+    build: (relationId: Id, tab?: number) => ({
       path: p`/radeza/customer/household/${relationId}/${tab}/list`,
     }),
   }),
@@ -101,6 +128,7 @@ export default {
   getRelationPhones: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<CustomerPhones | null>(),
     build: (relationId: Id) => ({ path: p`/users/relations/${relationId}/customer_info` }),
   }),
   sendSMS: op({

@@ -1,5 +1,6 @@
 // The profile, logout, the usage-statistics ping and the ids of the outside fee system.
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+import type { UserInfo } from '@/store/types'
 import { clientInfo } from '../../session'
 
 function systemCategory(): string {
@@ -8,7 +9,12 @@ function systemCategory(): string {
 }
 
 export default {
-  getUserInfo: op({ verb: 'GET', on: 'main', build: () => ({ path: '/users/profile' }) }),
+  getUserInfo: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<UserInfo | null>(),
+    build: () => ({ path: '/users/profile' }),
+  }),
   updateUserInfo: op({
     verb: 'POST',
     on: 'main',
