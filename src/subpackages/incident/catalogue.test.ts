@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTiles, tileRoute, type CatalogueKind } from './catalogue'
+import { buildTiles, tileTarget, type CatalogueKind } from './catalogue'
 
 const config = (full: string[] | null, complaints: string[] | null = null) => ({
   ...(full ? { 报事报修: { enable: 1, details: full } } : {}),
@@ -70,14 +70,16 @@ describe('catalogue tiles', () => {
 
   it('routes by tile', () => {
     const [ac] = buildTiles(vis(6), config(['空调加时']), 'full').tiles
-    expect(tileRoute(ac)).toBe(
-      '/subpackages/incident/add/airconditioningovertime?NatureID=12&NatureTypeName=%E7%A9%BA%E8%B0%83%E5%8A%A0%E6%97%B6',
-    )
+    expect(tileTarget(ac)).toEqual({
+      route: '/subpackages/incident/add/airconditioningovertime',
+      query: { NatureID: 12, NatureTypeName: '空调加时' },
+    })
     const [repair, track, evaluate] = buildTiles(vis(5), config(['工程报修']), 'full').tiles
-    expect(decodeURIComponent(tileRoute(repair))).toBe(
-      '/subpackages/incident/add/index?NatureID=5&NatureTypeName=工程报修',
-    )
-    expect(tileRoute(track)).toBe('/subpackages/incident/reporttrack/index')
-    expect(tileRoute(evaluate)).toBe('/subpackages/incident/reportevaluate/index')
+    expect(tileTarget(repair)).toEqual({
+      route: '/subpackages/incident/add/index',
+      query: { NatureID: 5, NatureTypeName: '工程报修' },
+    })
+    expect(tileTarget(track).route).toBe('/subpackages/incident/reporttrack/index')
+    expect(tileTarget(evaluate).route).toBe('/subpackages/incident/reportevaluate/index')
   })
 })

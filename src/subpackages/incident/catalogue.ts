@@ -1,6 +1,8 @@
 // The incident catalogues: which nature tiles a community offers, from the back-end's visible natures and
 // the tile names of the community's configuration, both of which must agree.
 import type { AppConfig } from '@/store/types'
+import type { Route } from '@/common/navigate'
+import type { QueryRecord } from '@/common/query'
 
 export type CatalogueKind = 'full' | 'complaints' | 'mine'
 
@@ -117,11 +119,17 @@ export function buildTiles(
   return { tiles, paid }
 }
 
-/** Where a tile leads. */
-export function tileRoute(tile: IncidentTile): string {
-  if (tile.name === TRACK_TILE.name) return '/subpackages/incident/reporttrack/index'
-  if (tile.name === EVALUATE_TILE.name) return '/subpackages/incident/reportevaluate/index'
+/** Where a tile leads: a route of the page table and its query. */
+export function tileTarget(tile: IncidentTile): { route: Route; query?: QueryRecord } {
+  if (tile.name === TRACK_TILE.name) return { route: '/subpackages/incident/reporttrack/index' }
+  if (tile.name === EVALUATE_TILE.name) return { route: '/subpackages/incident/reportevaluate/index' }
   if (tile.NatureID === 12)
-    return `/subpackages/incident/add/airconditioningovertime?NatureID=12&NatureTypeName=${encodeURIComponent('空调加时')}`
-  return `/subpackages/incident/add/index?NatureID=${tile.NatureID}&NatureTypeName=${encodeURIComponent(tile.name)}`
+    return {
+      route: '/subpackages/incident/add/airconditioningovertime',
+      query: { NatureID: 12, NatureTypeName: '空调加时' },
+    }
+  return {
+    route: '/subpackages/incident/add/index',
+    query: { NatureID: tile.NatureID, NatureTypeName: tile.name },
+  }
 }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { downloadFile } from '@/kit/network'
 import { fileName, moveFile, removeFolder } from '@/kit/files'
 import { hideLoading, showLoading } from '@/kit/feedback'
+import type { Route } from '@/common/navigate'
 import { playbackName, playbackPath } from './work-order'
 
 export const PLAYBACK_FOLDER = '_doc/incident-playback'
@@ -59,6 +60,4 @@ export async function downloadForPlayback(
   }
 }
 
-export function playbackRoute(items: PlaybackItem[]): string {
-  return `/subpackages/incident/add/mp34Play?FileList=${encodeURIComponent(JSON.stringify(items))}`
-}
+export const PLAYBACK_ROUTE = '/subpackages/incident/add/mp34Play' satisfies Route

@@ -3,11 +3,11 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { chooseVideo } from '@/kit/device/media'
 import type { RecordResult } from '@/kit/device/audio'
-import { navigateTo } from '@/kit/navigation'
+import { navigateTo } from '@/common/navigate'
 import { showModal } from '@/kit/feedback'
 import { checkMp3Permission } from '@/untils/baseUtils'
 import { uploadMedia } from '@/common/upload'
-import { downloadForPlayback, playbackRoute, saveRecording } from './playback'
+import { downloadForPlayback, PLAYBACK_ROUTE, saveRecording } from './playback'
 
 export const ATTACHMENT_LIMIT = 6
 
@@ -69,7 +69,7 @@ export function useAttachments(natureName: () => string) {
     if (e.kind === 'image') return
     try {
       const item = await downloadForPlayback(e.url, e.kind, natureName())
-      void navigateTo(playbackRoute([item]))
+      void navigateTo(PLAYBACK_ROUTE, { FileList: [item] })
     } catch (text) {
       void showModal({ content: String(text), showCancel: false })
     }
