@@ -101,6 +101,11 @@ export interface AppHarness {
   /** The modals shown so far, newest last. */
   modals(): { title: string; content: string }[]
   requests(): Backend['log']
+  /**
+   * Answers every call to `path` (the URL's path, e.g. "/api/sso/login") with `body` instead of the
+   * stand-in; a text body goes as it is, anything else as JSON. Such calls are not in `requests()`.
+   */
+  answer(path: string, body: unknown, status?: number): void
   unmount(): void
 }
 
@@ -143,7 +148,16 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
   if (!opts.realTimers)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   const backend = opts.backend ?? createBackend()
-  useFetch((req) => backend.fetch(req))
+  // Answers a test puts in place of the stand-in's, by path (hostile or odd shapes the stand-in never gives).
+  const stubs = new Map<string, { body: unknown; status: number }>()
+  useFetch((req) => {
+    const stub = stubs.get(new URL(req.url).pathname)
+    if (!stub) return backend.fetch(req)
+    const text = typeof stub.body === 'string' ? stub.body : JSON.stringify(stub.body)
+    return Promise.resolve(
+      new Response(text, { status: stub.status, headers: { 'content-type': 'application/json' } }),
+    )
+  })
   const devices = installDeviceDoubles()
   resetShownLog()
   const quiet = opts.debug ? null : vi.spyOn(console, 'debug').mockImplementation(() => {})
@@ -252,6 +266,7 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
     toasts: () => [...shownLog.toasts],
     modals: () => [...shownLog.modals],
     requests: () => backend.log,
+    answer: (path, body, status = 200) => void stubs.set(path, { body, status }),
     unmount: () => {
       // Toasts and dialogs are closed but their layers stay in the body: the UI library reuses them.
       resetFeedback()

@@ -277,3 +277,34 @@ describe('login page: one-click login', () => {
     expect(apiCalls('/api/sso/radeza/oneKeyLogin')[0].body).toMatchObject({ appId: 'ios-app' })
   })
 })
+
+describe('login page: answers of the wrong shape', () => {
+  // An answer that cannot sign anyone in is a failure: no home page, nothing stored, never an empty
+  // dialog or "[object Object]".
+  it.each([
+    ['data null', { code: 200, msg: '', data: null }, '请求失败,请重试'],
+    ['data a text', { code: 200, data: 'token-text' }, '请求失败,请重试'],
+    ['data {}', { code: 200, msg: '', data: {} }, '请求失败,请重试'],
+    [
+      'a token that is an object',
+      { code: 200, data: { token: { v: 1 }, refreshToken: 'r' } },
+      '请求失败,请重试',
+    ],
+    ['an empty token', { code: 200, data: { token: '' } }, '请求失败,请重试'],
+    ['no token, with a message', { code: 200, msg: '账号状态异常', data: { mobile: '1' } }, '账号状态异常'],
+    ['a refusal without msg', { code: 500, data: null }, '请求失败,请重试'],
+    ['a refusal with an object msg', { code: 500, msg: { text: 'x' }, data: null }, '请求失败,请重试'],
+    ['a refusal with an empty msg', { code: 500, msg: '', data: null }, '请求失败,请重试'],
+    ['no JSON at all', '<html>gateway</html>', '请求失败,请重试'],
+  ])('%s: "提示" with %s, and no sign-in', async (_name, body, content) => {
+    await openLogin()
+    t.answer('/api/sso/login', body)
+    await fillPasswordForm(RESIDENT.mobile, RESIDENT.password, true)
+    await t.tap('登录')
+    await until(() => shownLog.modals.length > 0)
+    expect(shownLog.modals.at(-1)).toEqual({ title: '提示', content })
+    expect(t.store.is_login).toBe(false)
+    expect(t.store.token).toBe('')
+    expect(t.routes()).toEqual(['/pages/login/index'])
+  })
+})

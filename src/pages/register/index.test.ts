@@ -208,12 +208,15 @@ describe('registration page: account cancellation', () => {
     expect((t.find('input[type=password]') as HTMLInputElement).value).toBe('')
   })
 
-  it('the privacy row opens the privacy policy', async () => {
-    await openRegister(2)
-    await t.tap('《隐私政策》')
-    await onRoute('/pages/webview/index-agreement')
-    expect(decodeURIComponent(getCurrentPages().at(-1)!.query.url)).toMatch(
-      /\/user_privacy\.html\?a=[0-9a-f-]{36}$/,
-    )
-  })
+  it.each(['阅读', '《隐私政策》'])(
+    'a tap on %s in the privacy row opens the privacy policy',
+    async (text) => {
+      await openRegister(2)
+      await t.tap(text)
+      await onRoute('/pages/webview/index-agreement')
+      expect(decodeURIComponent(getCurrentPages().at(-1)!.query.url)).toMatch(
+        /\/user_privacy\.html\?a=[0-9a-f-]{36}$/,
+      )
+    },
+  )
 })

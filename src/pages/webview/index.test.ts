@@ -3,7 +3,7 @@ import { startApp, type AppHarness } from '@/test/app'
 import type { Route } from '@/pages'
 import { getCurrentPages } from '@/kit/navigation'
 import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '@/test/app'
-import { isMiniProgramAddress, isWebAddress, parseMiniProgramAddress } from './address'
+import { isMiniProgramAddress, isWebAddress, parseMiniProgramAddress, webAddress } from './address'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -46,6 +46,26 @@ describe('web page addresses', () => {
     expect(isWebAddress(address)).toBe(ok)
   })
 
+  // The frame loads the parsed form, so what loads is what was checked.
+  it.each([
+    ['http:evil.example', 'http://evil.example/'],
+    ['http:/evil.example/x', 'http://evil.example/x'],
+    ['http:\\\\evil.example\\x', 'http://evil.example/x'],
+    ['HTTPS://Example.COM/a b', 'https://example.com/a%20b'],
+    ['  https://example.com/a?b=1#c  ', 'https://example.com/a?b=1#c'],
+    ['https://example.com', 'https://example.com/'],
+    ['//evil.example/x', null],
+    ['/evil.example', null],
+    ['evil.example', null],
+    ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['blob:https://example.com/1', null],
+    ['', null],
+  ])('%j loads as %j', (address, loaded) => {
+    expect(webAddress(address)).toBe(loaded)
+  })
+
   it('reads the id and the decoded path at fixed positions, also when the link sits further inside', () => {
     expect(parseMiniProgramAddress(miniLink(encodeURIComponent('pages/a/b?x=1')))).toEqual({
       id: MINI_ID,
@@ -62,6 +82,11 @@ describe('general web page', () => {
     await openPage(general('https://example.com/news', `&title=${encodeURIComponent('社区新闻')}`))
     expect(frame()?.getAttribute('src')).toBe('https://example.com/news')
     expect(title()).toBe('社区新闻')
+  })
+
+  it('loads the address in the form it was checked in, never a path of the app', async () => {
+    await openPage(general('http:evil.example'))
+    expect(frame()?.getAttribute('src')).toBe('http://evil.example/')
   })
 
   it('goes back at once without an address', async () => {
@@ -144,6 +169,26 @@ describe('agreement page', () => {
     expect(frame()!.classList.contains('agreement__frame--scalable')).toBe(true)
     const meta = doc.head.querySelector('meta[name=viewport]')
     expect(meta?.getAttribute('content')).toBe('width=device-width, initial-scale=1,user-scalable=yes')
+  })
+
+  it("lets the app's own viewport zoom while it is on top, and gives the app's back when left", async () => {
+    const meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no'
+    document.head.appendChild(meta)
+    try {
+      await openPage(agreement('http://127.0.0.1:8600/user_agreement.html'))
+      await t.advance(999)
+      expect(meta.content).toContain('user-scalable=no')
+      await t.advance(1)
+      expect(meta.content).toContain('user-scalable=yes')
+      expect(meta.content).not.toContain('maximum-scale')
+      await t.back()
+      await onRoute('/pages/register/index')
+      expect(meta.content).toBe('width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no')
+    } finally {
+      meta.remove()
+    }
   })
 
   it('goes back at once without an address', async () => {
