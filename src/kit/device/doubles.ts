@@ -7,6 +7,7 @@ import { createClipboardDouble, useClipboardImpl, webClipboard } from './clipboa
 import { createDocumentDouble, useDocumentImpl, webDocument } from './document'
 import { createMediaDouble, useMediaImpl, webMedia } from './media'
 import { createOneClickDouble, useOneClickImpl, webOneClick } from './oneclick'
+import { createPayDouble, usePayImpl, webPay } from './pay'
 import { createPermissionsDouble, usePermissionsImpl, webPermissions } from './permissions'
 import { createPhoneDouble, usePhoneImpl, webPhone } from './phone'
 import { createPushDouble, usePushImpl, webPush } from './push'
@@ -26,6 +27,7 @@ export function installDeviceDoubles() {
     document: createDocumentDouble(),
     media: createMediaDouble(),
     oneclick: createOneClickDouble(),
+    pay: createPayDouble(),
     permissions: createPermissionsDouble(),
     phone: createPhoneDouble(),
     push: createPushDouble(),
@@ -43,6 +45,7 @@ export function installDeviceDoubles() {
   useDocumentImpl(doubles.document)
   useMediaImpl(doubles.media)
   useOneClickImpl(doubles.oneclick)
+  usePayImpl(doubles.pay)
   usePermissionsImpl(doubles.permissions)
   usePhoneImpl(doubles.phone)
   usePushImpl(doubles.push)
@@ -66,6 +69,7 @@ export function restoreWebDevices(): void {
   useDocumentImpl(webDocument())
   useMediaImpl(webMedia())
   useOneClickImpl(webOneClick())
+  usePayImpl(webPay())
   usePermissionsImpl(webPermissions())
   usePhoneImpl(webPhone())
   usePushImpl(webPush())
