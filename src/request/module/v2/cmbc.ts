@@ -144,3 +144,43 @@ export default {
     }),
   }),
 }
+
+// Answer records of the wallet, the debit card and the SMS-confirmed pay (the fields the pages read).
+
+/** The wallet (`getClassIIIAccountInfo`'s `cmbcAccountQueryResultDTO`, the recharge answer's). */
+export interface BankAccountRecord {
+  eacNo?: string
+  tacNo?: string
+  mobilePhone?: string
+  availableBalance?: number | string
+  isOpenBankInnerPath?: number | string
+}
+
+/** `getClassIIIAccountInfo`: 0 no wallet, 1 open, 2 opening. */
+export interface BankAccountStatus {
+  status?: number | string
+  cmbcAccountQueryResultDTO?: BankAccountRecord | null
+}
+
+/** The bound debit card (`cmbc_i.getClassIAccountInfo`), or null. */
+export interface BankCardRecord {
+  tacNo?: string
+  cifName?: string
+  idNo?: string
+  mobilePhone?: string
+}
+
+/** The pre-order of an SMS-confirmed pay (`cmbcPayForMsgCode`). */
+export interface BankPreOrder {
+  noticeId?: string
+  paymentResult?: {
+    result?: {
+      phoneToken?: string
+      custId?: string
+      merOrderId?: string
+      couponToken?: string
+      /** The bank's instant discount in yuan; 0 or absent: none. */
+      couponAmt?: number | string
+    }
+  }
+}

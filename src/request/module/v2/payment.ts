@@ -70,3 +70,28 @@ export default {
     },
   }),
 }
+
+/** What a pay element reports to its caller: `code` 200 paid (with the order number), 0 refused or cancelled. */
+export interface PayResult {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** One record of `queryNew`'s `data`: `isSucc` 0 pending, 5 timed out, any other value paid. */
+export interface PayOrderInfo {
+  isSucc?: number | string
+  chargeMode?: string
+  createDate?: string
+  amt?: number | string
+}
+
+/** The channel's answer to `pay` (the forms the pay sheet hands to the phone). */
+export interface ChannelPayAnswer {
+  orderSn?: string
+  orderSN?: string
+  paymentResult?: { result?: unknown }
+  payInfo?: string
+  payPath?: string
+  [field: string]: unknown
+}
