@@ -101,7 +101,7 @@ describe('paged list', () => {
     })
     await list.reload()
     expect([list.items.value, list.finished.value]).toEqual([[{ id: 1 }], true])
-    const bare = usePagedList<Row, Row[]>(() => Promise.resolve(rows(1, 3)), { pageSize: 3 })
+    const bare = usePagedList(() => Promise.resolve(rows(1, 3)), { pageSize: 3 })
     await bare.reload()
     expect(bare.items.value).toHaveLength(3)
   })

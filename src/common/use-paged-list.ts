@@ -15,11 +15,9 @@ export interface PageAnswer<T> {
   total?: number | string | null
 }
 
-export interface PagedListOptions<T, A> {
+export interface PagedListOptions {
   /** Rows asked per page (default 10). */
   pageSize?: number
-  /** Reads the rows and the total from an answer that is not `{rows, total}` (a bare list, another name). */
-  read?: (answer: A) => PageAnswer<T>
   /** How a failed page is shown (default 'toast'); 'retry' asks the same page again. */
   failure?: FailureDisplay
   /** The loading text of page 1 (default: no indicator; lists show their own state). */
@@ -52,9 +50,19 @@ function defaultRead<T>(answer: unknown): PageAnswer<T> {
   return (answer ?? {}) as PageAnswer<T>
 }
 
-export function usePagedList<T, A = PageAnswer<T>>(
+/** A list whose answers are `{rows, total}` or a bare list of rows. */
+export function usePagedList<T>(
+  fetchPage: (pageNum: number, pageSize: number) => Promise<PageAnswer<T> | T[] | null | undefined>,
+  o?: PagedListOptions,
+): PagedList<T>
+/** A list whose answers `read` turns into rows and a total. */
+export function usePagedList<T, A>(
   fetchPage: (pageNum: number, pageSize: number) => Promise<A>,
-  o: PagedListOptions<T, A> = {},
+  o: PagedListOptions & { read: (answer: A) => PageAnswer<T> },
+): PagedList<T>
+export function usePagedList<T, A>(
+  fetchPage: (pageNum: number, pageSize: number) => Promise<A>,
+  o: PagedListOptions & { read?: (answer: A) => PageAnswer<T> } = {},
 ): PagedList<T> {
   const pageSize = o.pageSize ?? 10
   const read = o.read ?? (defaultRead as (a: A) => PageAnswer<T>)
