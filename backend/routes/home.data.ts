@@ -351,7 +351,7 @@ export function demoPicture(name: string): string | null {
   if (name === 'qrcode.svg') return qrPicture()
   const p = PICTURES[name]
   if (!p) return null
-  const size = Math.round(p.h / (p.sub ? 6 : 3.2))
+  const size = Math.round(Math.min(p.h / (p.sub ? 6 : 3.2), (p.w * 0.84) / p.title.length))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${p.w} ${p.h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/>` +

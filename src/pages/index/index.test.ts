@@ -110,10 +110,14 @@ describe('home page: community', () => {
     expect(paths().some((p) => p.includes('/notification/three/'))).toBe(kept)
   })
 
-  it('takes the default community when none is selected', async () => {
+  it('takes the default community and room when none is selected, and fills the room parts at once', async () => {
     t = await openHome({ community: null })
     expect(t.store.comm_id).toBe(COMM_YUXI)
+    expect(t.store.room_id).toBe('yx-b1-u1-f3-r302')
     expect(t.screen()).toContain('关于春节期间物业服务安排的通知')
+    expect(t.screen()).toContain('2026年度业主满意度调查')
+    expect(t.page().querySelectorAll('.home__activity')).toHaveLength(4)
+    expect(paths().filter((p) => p.includes('/activity/list/'))).toHaveLength(1)
   })
 
   it('opens the picker when there is no default community, and a pick loads the home page', async () => {

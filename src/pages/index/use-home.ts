@@ -77,7 +77,11 @@ export function useHome(hooks: HomeHooks) {
     }, PUSH_ALIAS_DELAY_MS)
   }
 
+  /** The room the last data load ran with this show or pick; undefined before it has run. */
+  let loadedRoomId: string | undefined
+
   function onShow(): void {
+    loadedRoomId = undefined
     if (!store.is_login) return void redirectTo(LOGIN_ROUTE)
     if (store.community_selected) {
       getCurrentCommunity()
@@ -113,6 +117,7 @@ export function useHome(hooks: HomeHooks) {
         if (community) {
           store.updateCommunity(community as CommunityInfo)
           loadData()
+          getDefaultRoomInfo(false)
         } else hooks.openCommunityPicker()
       },
       () => {
@@ -125,7 +130,11 @@ export function useHome(hooks: HomeHooks) {
   /** The community's default room; after a pick a failure clears the room, on show it is ignored. */
   function getDefaultRoomInfo(clearOnFailure: boolean): void {
     $api.relation.getDefaultRelation(store.comm_id).then(
-      (room: unknown) => store.updateRoomInfo((room as RoomRelation | null) ?? null),
+      (room: unknown) => {
+        store.updateRoomInfo((room as RoomRelation | null) ?? null)
+        // A load that ran before the room was known gets the room's parts now, not only at the next show.
+        if (store.room_id && loadedRoomId !== undefined && loadedRoomId !== store.room_id) loadRoomParts()
+      },
       () => {
         if (clearOnFailure) store.updateRoomInfo(null)
       },
@@ -133,6 +142,7 @@ export function useHome(hooks: HomeHooks) {
   }
 
   function onCommunitySelected(community: CommunityInfo): void {
+    loadedRoomId = undefined
     store.updateCommunity(community)
     store.updateCanShowAD(1)
     loadData()
@@ -149,21 +159,36 @@ export function useHome(hooks: HomeHooks) {
       )
   }
 
+  /** What needs the room: the last-use stamp, the activities and the unread questionnaire. */
+  function loadRoomParts(): void {
+    const commId = store.comm_id
+    const roomId = store.room_id
+    loadedRoomId = roomId
+    if (!roomId) return
+    $api.banner.getUpdateLastAppTime(roomId).then(log('last use stamped'), log('last use not stamped'))
+    activity_list.value = []
+    $api.activity
+      .getActivityList(commId, store.cust_id, roomId, 1, 4)
+      .then(
+        (page: unknown) => (activity_list.value = (page as PagedRows<ActivityRecord> | null)?.rows ?? []),
+        log('activities failed'),
+      )
+    if (store.room_selected) {
+      message_unread.value = null
+      $api.question
+        .getUnReadVisitMessage(store.corp_id, store.cust_id, roomId, store.mobile, commId)
+        .then(
+          (m: unknown) => (message_unread.value = (m as MessageCenterItem | null) || null),
+          log('unread failed'),
+        )
+    }
+  }
+
   function loadData(): void {
     if (!store.community_selected) return
     const commId = store.comm_id
     const roomId = store.room_id
-    if (roomId)
-      $api.banner.getUpdateLastAppTime(roomId).then(log('last use stamped'), log('last use not stamped'))
-    if (roomId) {
-      activity_list.value = []
-      $api.activity
-        .getActivityList(commId, store.cust_id, roomId, 1, 4)
-        .then(
-          (page: unknown) => (activity_list.value = (page as PagedRows<ActivityRecord> | null)?.rows ?? []),
-          log('activities failed'),
-        )
-    }
+    loadRoomParts()
     $api.serviceFind.getServiceFind(commId, 3).then((list: unknown) => {
       const first = Array.isArray(list) ? (list[0] as ServiceGuideArticle | undefined) : undefined
       if (first) customer_phone.value = String(first.customerPhone ?? '')
@@ -175,15 +200,6 @@ export function useHome(hooks: HomeHooks) {
     $api.question
       .getVisitMessageBarge(store.corp_id, store.mobile)
       .then((n: unknown) => (message_count.value = Number(n) || 0), log('badge failed'))
-    if (store.room_selected && roomId) {
-      message_unread.value = null
-      $api.question
-        .getUnReadVisitMessage(store.corp_id, store.cust_id, roomId, store.mobile, commId)
-        .then(
-          (m: unknown) => (message_unread.value = (m as MessageCenterItem | null) || null),
-          log('unread failed'),
-        )
-    }
 
     showLoading({ title: '数据加载中...', mask: true })
     Promise.all([
