@@ -1,15 +1,8 @@
 // The house keeper's rating: the period word, the rater's class by relation, the text limit and the checks.
+import type { HouseKeeperInfo } from '@/request/module/v2/housekeeper'
+export type { HouseKeeperInfo }
 
 export const CONTENT_MAX = 100
-
-export interface HouseKeeperInfo {
-  id?: unknown
-  name?: string
-  mobile?: string
-  avatar?: string
-  period?: unknown
-  eval?: unknown
-}
 
 const WORDS: Record<number, string> = { 1: '月', 3: '季度', 6: '半年', 12: '年' }
 

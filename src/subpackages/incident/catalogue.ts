@@ -3,6 +3,8 @@
 import type { AppConfig } from '@/store/types'
 import type { Route } from '@/common/navigate'
 import type { QueryRecord } from '@/common/query'
+import type { NatureVisibility } from '@/request/module/v2/crm-incident'
+export type { NatureVisibility }
 
 export type CatalogueKind = 'full' | 'complaints' | 'mine'
 
@@ -13,12 +15,6 @@ export interface IncidentTile {
   bg: string
   /** The catalogue nature, 1 to 12; none on the follow-up tiles. */
   NatureID?: number
-}
-
-/** A visibility entry: `nature` is a back-end nature. */
-export interface NatureVisibility {
-  nature: unknown
-  isShow: unknown
 }
 
 interface NatureRow {

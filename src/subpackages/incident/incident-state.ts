@@ -1,5 +1,7 @@
 // The processing states of a work order with their names and colours, and the rows of the follow-up list.
 import dayjs from 'dayjs'
+import type { IncidentListRow } from '@/request/module/v2/crm-incident'
+export type { IncidentListRow }
 
 /** Badge symbols (icon names of the UI library). */
 const distributed = 'underway-o'
@@ -28,18 +30,6 @@ const STATES: Record<number, IncidentStateLook> = {
 /** The look of a state; any value outside 1 to 7 looks as state 1. */
 export function stateLook(state: unknown): IncidentStateLook {
   return STATES[typeof state === 'number' ? state : Number.NaN] ?? STATES[1]
-}
-
-export interface IncidentListRow {
-  id?: unknown
-  incidentNum?: string
-  subTime?: string
-  incidentState?: unknown
-  incidentPlace?: unknown
-  resourceCode?: string
-  regionalplaceName?: string
-  incidentContent?: string
-  [key: string]: unknown
 }
 
 export interface TrackRow extends IncidentListRow {

@@ -1,5 +1,91 @@
 // Work orders (repairs, complaints, praise, services) and the file uploads that the whole app shares.
-import { op, p, uploadOp, type Id, type Rec } from '../../operation'
+import { op, p, typed, uploadOp, type Id, type Rec } from '../../operation'
+
+// The answers the repairs pages read.
+
+/** A visibility entry: `nature` is a back-end nature. */
+export interface NatureVisibility {
+  nature: unknown
+  isShow: unknown
+}
+
+export interface IncidentModel {
+  controlSetting?: { incidentSub?: string } | null
+  incidentFieldMasterplate?: { id?: unknown; flowId?: unknown; content?: string } | null
+  [key: string]: unknown
+}
+
+export interface NightIncidentInfo {
+  isDeal?: unknown
+  tips?: string
+  callName1?: string
+  callNumber1?: string
+  callName2?: string
+  callNumber2?: string
+  startDate?: unknown
+  startTime?: string
+  endDate?: unknown
+  endTime?: string
+}
+
+export interface IncidentListRow {
+  id?: unknown
+  incidentNum?: string
+  subTime?: string
+  incidentState?: unknown
+  incidentPlace?: unknown
+  resourceCode?: string
+  regionalplaceName?: string
+  incidentContent?: string
+  [key: string]: unknown
+}
+
+export interface IncidentRecord {
+  id?: unknown
+  commId?: unknown
+  incidentNum?: string
+  incidentState?: unknown
+  incidentPlace?: unknown
+  resourceCode?: string
+  regionalplaceName?: string
+  incidentContent?: string
+  customerId?: unknown
+  incidentman?: string
+  assignTime?: unknown
+  confirmTime?: unknown
+  [key: string]: unknown
+}
+
+export interface IncidentFlowEntry {
+  incidentAction?: string
+  dealUserName?: string
+  dealUserTel?: string
+  dealTime?: string
+  content?: string
+  accessoryList?: { img?: string[] | null } | null
+}
+
+export interface FeeStandard {
+  stanName?: string
+  fileInfo?: string[] | null
+}
+
+export interface PublicArea {
+  id?: unknown
+  regionalplaceName?: string
+}
+
+export interface IncidentPage {
+  rows?: IncidentListRow[] | null
+  total?: number | string | null
+}
+
+export interface IncidentDetailAnswer {
+  detail?: IncidentRecord | null
+  flowList?: (IncidentFlowEntry | null)[] | null
+  /** The resident's evaluation; null, missing or an empty list while there is none. */
+  reply?: Record<string, unknown> | unknown[] | null
+}
 
 export interface RoomPage {
   commId?: Id
@@ -13,21 +99,25 @@ const upload = (path: string) =>
 
 export default {
   getIncidentPublicNameList: op({
+    answer: typed<PublicArea[] | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id = '') => ({ path: p`/crm/public/publicName/${commId}` }),
   }),
   getIncidentIsShowNature: op({
+    answer: typed<NatureVisibility[] | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id) => ({ path: p`/crm/model/isShowNature/4/${commId}` }),
   }),
   getIncidentFeesStdList: op({
+    answer: typed<{ rows?: FeeStandard[] | null } | null>(),
     verb: 'GET',
     on: 'main',
     build: ({ commId = '' }: { commId?: Id } = {}) => ({ path: p`/crm/stan/list/${commId}` }),
   }),
   getIncidentModeWithNatureMethod: op({
+    answer: typed<IncidentModel | null>(),
     verb: 'GET',
     on: 'main',
     build: ({ nature = 0, commId }: { nature?: Id; commId: Id }) => ({
@@ -41,6 +131,7 @@ export default {
     build: (form: Rec) => ({ path: '/crm/enroll/submit', data: form }),
   }),
   getIncidentFlowList: op({
+    answer: typed<IncidentPage | null>(),
     verb: 'GET',
     on: 'main',
     build: ({ commId = 0, resourceId = 0, pageNum = 1, pageSize = 10 }: RoomPage = {}) => ({
@@ -49,6 +140,7 @@ export default {
     }),
   }),
   getIncidentDetail: op({
+    answer: typed<IncidentDetailAnswer | null>(),
     verb: 'GET',
     on: 'main',
     build: ({ commId, id }: { commId: Id; id: Id }) => ({
@@ -105,6 +197,7 @@ export default {
     }),
   }),
   getEvaluateList: op({
+    answer: typed<IncidentPage | null>(),
     verb: 'GET',
     on: 'main',
     build: ({ commId, resourceId, pageNum, pageSize }: RoomPage, tab?: number | string) => ({
@@ -130,6 +223,7 @@ export default {
   }),
   uploadVideoFile: upload('/crm/enroll/upload/crmapp/map'),
   getNightIncidentInfo: op({
+    answer: typed<NightIncidentInfo | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id) => ({ path: p`/crm/model/select_night/${commId}` }),

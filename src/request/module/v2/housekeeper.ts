@@ -1,5 +1,15 @@
 // The house keeper of a room and the resident's rating of the house keeper.
-import { op, p, type Id } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+
+/** The house keeper of a room; an answer without `id` means the room has none. */
+export interface HouseKeeperInfo {
+  id?: unknown
+  name?: string
+  mobile?: string
+  avatar?: string
+  period?: unknown
+  eval?: unknown
+}
 
 export interface HouseKeeperEvalBody {
   userType: number
@@ -12,6 +22,7 @@ export interface HouseKeeperEvalBody {
 
 export default {
   getHouseKeeper: op({
+    answer: typed<HouseKeeperInfo | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, resourceId: Id) => ({

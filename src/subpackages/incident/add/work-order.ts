@@ -1,6 +1,8 @@
 // The work order of the incident forms: the back-end nature, the model's sub-type, limits and lead time,
 // the night window, the form's checks in order and the body that is submitted.
 import dayjs, { type Dayjs } from 'dayjs'
+import type { IncidentModel, NightIncidentInfo } from '@/request/module/v2/crm-incident'
+export type { IncidentModel, NightIncidentInfo }
 
 /** The back-end nature of a catalogue nature: 6 to 8 give 7, 9 to 12 give 6, others go as they came. */
 export function backendNature(natureId: string | undefined | null): string | number | null {
@@ -40,12 +42,6 @@ export interface IncidentSubType {
   /** JSON text of the step limits; absent when the sub-type has none. */
   dealInfo?: string
   allLimit: unknown
-}
-
-export interface IncidentModel {
-  controlSetting?: { incidentSub?: string } | null
-  incidentFieldMasterplate?: { id?: unknown; flowId?: unknown; content?: string } | null
-  [key: string]: unknown
 }
 
 export const EMPTY_SUBTYPE: IncidentSubType = { code: '', name: '', typeId: '', allLimit: '' }
@@ -121,19 +117,6 @@ export function leadMinutes(model: IncidentModel | null | undefined): number {
 export function defaultReservedate(now: Dayjs, lead: number): string {
   const at = lead >= 1 ? now.add(lead, 'minute') : now
   return at.startOf('minute').format('YYYY-MM-DD HH:mm:ss')
-}
-
-export interface NightIncidentInfo {
-  isDeal?: unknown
-  tips?: string
-  callName1?: string
-  callNumber1?: string
-  callName2?: string
-  callNumber2?: string
-  startDate?: unknown
-  startTime?: string
-  endDate?: unknown
-  endTime?: string
 }
 
 export interface NightWindow {

@@ -1,5 +1,7 @@
 // The incident detail: its mode by evaluation status, the processing flow shown, who handled each step,
 // whether the resident may still cancel, and the evaluation the page holds and sends.
+import type { IncidentFlowEntry, IncidentRecord } from '@/request/module/v2/crm-incident'
+export type { IncidentFlowEntry, IncidentRecord }
 
 export type DetailMode = 'process' | 'evaluate' | 'evaluated'
 
@@ -7,31 +9,6 @@ export function detailMode(evalStatus: string): DetailMode {
   if (evalStatus === '待评价') return 'evaluate'
   if (evalStatus === '已评价') return 'evaluated'
   return 'process'
-}
-
-export interface IncidentRecord {
-  id?: unknown
-  commId?: unknown
-  incidentNum?: string
-  incidentState?: unknown
-  incidentPlace?: unknown
-  resourceCode?: string
-  regionalplaceName?: string
-  incidentContent?: string
-  customerId?: unknown
-  incidentman?: string
-  assignTime?: unknown
-  confirmTime?: unknown
-  [key: string]: unknown
-}
-
-export interface IncidentFlowEntry {
-  incidentAction?: string
-  dealUserName?: string
-  dealUserTel?: string
-  dealTime?: string
-  content?: string
-  accessoryList?: { img?: string[] | null } | null
 }
 
 /** The flow as shown: no empty entries and no early warnings, in the back-end's order. */
