@@ -1,10 +1,27 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import {
+  buildRecordPlugin,
+  compressPlugin,
+  firstPagePreloadPlugin,
+  vantStylesPlugin,
+} from './tools/vite-plugins'
+
+// The page the kit opens when the address names none (src/pages.ts).
+const ENTRY_ROUTE = '/pages/guide/index'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // Every component is written with <script setup>: Vue's options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
+  plugins: [
+    vue(),
+    vantStylesPlugin(),
+    buildRecordPlugin(ENTRY_ROUTE),
+    firstPagePreloadPlugin(ENTRY_ROUTE),
+    compressPlugin(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -15,10 +32,20 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
     reportCompressedSize: true,
+    rolldownOptions: {
+      output: {
+        // A library's own chunk is named for its package (qs-…js, not lib-…js), so the budget's and the
+        // build's lists read plainly.
+        chunkFileNames: (chunk) => {
+          const pkg = chunk.facadeModuleId?.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//)?.[1]
+          return `assets/${pkg ? pkg.replace('/', '-') : '[name]'}-[hash].js`
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
   },

@@ -1,0 +1,242 @@
+// Build plugins of the app: Vant styles with the modules that use them, the first page's chunk
+// preloaded from index.html, brotli and gzip copies of the output, and the build's record of its chunks
+// that the size budget reads (tools/budget.ts).
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import type { Plugin, ResolvedConfig } from 'vite'
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
+const VANT_ES = path.join(ROOT, 'node_modules', 'vant', 'es')
+/** Loaded after the first page has shown (src/kit/feedback.ts), never with a component. */
+export const ICON_CSS = 'vant/es/icon/index.css'
+
+/** The Vant folder behind an imported name: `Swipe` → swipe, `showLoadingToast` → toast. */
+export function vantFolder(name: string): string {
+  let n = name.replace(/^(show|close|set|reset|allowMultiple)(?=[A-Z])/, '').replace(/DefaultOptions$/, '')
+  n = n.replace(/^(Loading|Success|Fail)Toast$/, 'Toast').replace(/^ConfirmDialog$/, 'Dialog')
+  return n.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+}
+
+/** The style files of a Vant folder, base first, as the package's own style module lists them. */
+export function vantStyles(folder: string): string[] {
+  const file = path.join(VANT_ES, folder, 'style', 'index.mjs')
+  if (!/^[a-z-]+$/.test(folder) || !existsSync(file)) return []
+  return [...readFileSync(file, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) =>
+    path.posix.normalize(`vant/es/${folder}/style/${m[1]}`),
+  )
+}
+
+/** The style imports to add for one module's `import { … } from 'vant'` lines. */
+export function vantStyleImports(code: string): string[] {
+  const wanted = new Set<string>()
+  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)[0]
+        .trim()
+      if (!name || name.startsWith('type ')) continue
+      for (const css of vantStyles(vantFolder(name))) wanted.add(css)
+    }
+  }
+  wanted.delete(ICON_CSS)
+  return [...wanted]
+}
+
+/**
+ * Adds the styles of the Vant components a module imports to that module, so each page chunk carries
+ * the styles of its own components. Not in unit tests: they draw no styles.
+ */
+export function vantStylesPlugin(): Plugin {
+  return {
+    name: 'elmwick:vant-styles',
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      // A .vue file's script arrives as its own module (…/index.vue?vue&type=script…) in a build.
+      if (id.includes('/node_modules/') || !/\.(vue|ts|js)($|\?vue&type=script)/.test(id)) return null
+      if (!/from\s*["']vant["']/.test(code)) return null
+      const styles = vantStyleImports(code)
+      if (!styles.length) return null
+      return { code: styles.map((s) => `import ${JSON.stringify(s)};`).join('') + code, map: null }
+    },
+  }
+}
+
+const rel = (id: string) => {
+  const clean = id.replace(/\0/g, '').split('?')[0]
+  const nm = clean.lastIndexOf('/node_modules/')
+  if (nm >= 0) return clean.slice(nm + '/node_modules/'.length)
+  return path.relative(ROOT, clean) || clean
+}
+
+export interface ChunkRecord {
+  file: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  /** The module the chunk is named for (a page's .vue file, a library's entry), root-relative. */
+  facade: string | null
+  imports: string[]
+  dynamicImports: string[]
+  css: string[]
+  modules: { id: string; size: number; importers: string[] }[]
+}
+
+export interface BuildRecord {
+  entry: string
+  /** The route opened when the address names none. */
+  entryRoute: string
+  chunks: ChunkRecord[]
+  /** Style sources by module id: their size before minifying. */
+  styles: Record<string, number>
+}
+
+export const BUILD_RECORD = '.vite/elmwick-build.json'
+
+/** Writes what each chunk holds and who imports what (dist/.vite/elmwick-build.json) for the size budget. */
+export function buildRecordPlugin(entryRoute: string): Plugin {
+  const styles: Record<string, number> = {}
+  return {
+    name: 'elmwick:build-record',
+    apply: 'build',
+    transform: {
+      order: 'pre',
+      handler(code, id) {
+        if (/\.css($|\?)|[?&]type=style/.test(id)) styles[rel(id)] = code.length
+        return null
+      },
+    },
+    generateBundle(_o, bundle) {
+      const chunks: ChunkRecord[] = []
+      let entry = ''
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue
+        if (out.isEntry) entry = out.fileName
+        chunks.push({
+          file: out.fileName,
+          isEntry: out.isEntry,
+          isDynamicEntry: out.isDynamicEntry,
+          facade: out.facadeModuleId ? rel(out.facadeModuleId) : null,
+          imports: out.imports,
+          dynamicImports: out.dynamicImports,
+          css: [...((out as any).viteMetadata?.importedCss ?? [])],
+          modules: Object.entries(out.modules).map(([id, m]) => ({
+            id: rel(id),
+            size: m.renderedLength,
+            importers: (this.getModuleInfo(id)?.importers ?? []).map(rel),
+          })),
+        })
+      }
+      const record: BuildRecord = { entry, entryRoute, chunks, styles }
+      this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: JSON.stringify(record, null, 1) })
+    },
+  }
+}
+
+/**
+ * Preloads the first page's chunk and styles from index.html: a small inline script reads the route the
+ * kit will open (the reloaded page, the address's route, else the entry page) and asks for its files
+ * while the entry chunk is still on its way. Its styles are linked as stylesheets, which the chunk's
+ * loader then finds in place (a style preload is fetched twice when the cache is off).
+ * ELMWICK_NO_PRELOAD=1 builds without it (for the bench).
+ */
+export function firstPagePreloadPlugin(entryRoute: string): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'elmwick:first-page-preload',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || process.env.ELMWICK_NO_PRELOAD === '1') return html
+        const bundle = ctx.bundle
+        const entry = Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry)
+        if (!entry || entry.type !== 'chunk') return html
+        const atStart = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          const c = bundle[file]
+          if (c?.type === 'chunk') for (const i of c.imports) walk(i, into)
+        }
+        walk(entry.fileName, atStart)
+        const routes: Record<string, string[]> = {}
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isDynamicEntry || !out.facadeModuleId) continue
+          const m = rel(out.facadeModuleId).match(/^src(\/(?:pages|subpackages)\/.+)\.vue$/)
+          if (!m) continue
+          const files = new Set<string>()
+          walk(out.fileName, files)
+          const list: string[] = []
+          for (const f of files) {
+            if (atStart.has(f)) continue
+            list.push(f)
+            const c = bundle[f]
+            if (c?.type === 'chunk')
+              for (const css of (c as any).viteMetadata?.importedCss ?? []) list.push(css)
+          }
+          routes[m[1]] = [...new Set(list)]
+        }
+        // Files once each, routes by their indexes: the table stays small as pages are added.
+        const files: string[] = []
+        const dir = config.build.assetsDir ? config.build.assetsDir + '/' : ''
+        const at = (f: string) => {
+          const name = f.startsWith(dir) ? f.slice(dir.length) : '../' + f
+          return files.includes(name) ? files.indexOf(name) : files.push(name) - 1
+        }
+        const table = Object.fromEntries(Object.entries(routes).map(([r, list]) => [r, list.map(at)]))
+        const base = (config.base || './') + dir
+        // The kit's own choice of the first page, in little: history.state of a reload, the hash, the entry.
+        const script =
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
+          `s=history.state,p=(s&&s.kit&&s.fullPath)||location.hash.slice(1)||${JSON.stringify(entryRoute)};` +
+          `(m[p.split('?')[0]]||[]).forEach(function(i){var u=f[i],l=document.createElement('link');` +
+          `l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';` +
+          `l.href=b+u;document.head.appendChild(l)})})()`
+        // Before the first script, link or style: a classic script after a stylesheet would wait for it.
+        return html.replace(/<(script|link|style)\b/, (tag) => `<script>${script}</script>\n    ${tag}`)
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ico|map)$/
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the output, for the server. */
+export function compressPlugin(): Plugin {
+  let outDir = ''
+  return {
+    name: 'elmwick:compress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = path.resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      compressDir(outDir)
+    },
+  }
+}
+
+export function compressDir(dir: string): void {
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const file = path.join(d, name)
+      if (name.startsWith('.')) continue
+      if (statSync(file).isDirectory()) walk(file)
+      else if (COMPRESSIBLE.test(name)) {
+        const body = readFileSync(file)
+        writeFileSync(
+          file + '.br',
+          brotliCompressSync(body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+          }),
+        )
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+      }
+    }
+  }
+  walk(dir)
+}
