@@ -4,10 +4,10 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { createBackend, UNROUTED_HEADER } from './app'
 import { DEFAULT_PORT, DEFAULT_VERSION_PORT } from './config'
+import { serveBuiltApp } from './static'
 
 const HOST = '127.0.0.1'
 
@@ -26,8 +26,6 @@ const apiPort = port('PORT', DEFAULT_PORT)
 const versionPort = port('VERSION_PORT', DEFAULT_VERSION_PORT)
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const hasDist = existsSync(path.join(distDir, 'index.html'))
-// serveStatic takes a root relative to the working directory.
-const distRoot = path.relative(process.cwd(), distDir) || '.'
 
 const backend = createBackend()
 const web = new Hono()
@@ -39,9 +37,9 @@ web.use('*', async (c, next) => {
   await next()
 })
 if (hasDist) {
-  web.use('*', serveStatic({ root: distRoot }))
-  // Any other address of the app opens its entry page.
-  web.get('*', serveStatic({ root: distRoot, path: 'index.html' }))
+  // Compressed copies by Accept-Encoding, hashed assets cached for a year; any other address of the app
+  // opens its entry page.
+  web.use('*', serveBuiltApp(distDir))
 } else {
   web.get('*', (c) =>
     c.text('The web app is not built yet: run `npm run build`, then start the stand-in again.', 503),
