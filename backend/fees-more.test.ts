@@ -46,7 +46,7 @@ describe('pre-store stand-in', () => {
     ])
     expect(d.data.detailList[0]).toMatchObject({ dueAmount: 268.8, discountAmount: 13.44 })
     const owing = await t.g(
-      `/api/communities/${COMM_YUXI}/charges/active/discount/fee/detail?resourceId=yx-b2-u1-f1-r101&${q}`,
+      `/api/communities/${COMM_YUXI}/charges/active/discount/fee/detail?resourceId=yx-b2-u1-f1-r101&${q.replace('cost-wy', 'cost-nh')}`,
     )
     expect(owing.msg).toContain('您还存在前期未结清费用')
   })

@@ -105,7 +105,7 @@ export interface PrestoreData {
   activities: ActivityRow[]
   /** Months already pre-stored under an activity, by `resourceId|costId` ("YYYY-MM"). */
   paidMonths: Record<string, string[]>
-  /** Rooms that still owe older fees and cannot join an activity. */
+  /** Cost items of rooms (`resourceId|costId`) that still owe older fees and cannot join an activity. */
   owing: string[]
   paid: PaidRow[]
   giftOrders: GiftOrder[]
@@ -294,7 +294,7 @@ export function prestoreData(): PrestoreData {
     ],
     // March 2027 of 1-1-302 was paid ahead already, so a selection past it makes two runs.
     paidMonths: { [`${ROOM_302}|cost-wy`]: ['2027-03'] },
-    owing: [ROOM_101],
+    owing: [`${ROOM_101}|cost-nh`],
     paid: [
       ...paid(
         {

@@ -307,7 +307,8 @@ export const prestore = defineFeature<PrestoreData>({
       const costId = text(c.req.query('costId'))
       const row = (ctx.data.costs[resourceId] ?? []).find((x) => x.costId === costId)
       if (!row) refuse('该资源没有此收费科目')
-      if (ctx.data.owing.includes(resourceId)) refuse('您还存在前期未结清费用，请先结清后再参加活动')
+      if (ctx.data.owing.includes(`${resourceId}|${costId}`))
+        refuse('您还存在前期未结清费用，请先结清后再参加活动')
       const endDate = text(c.req.query('endDate'))
       if (!/^\d{4}-\d{2}/.test(endDate)) refuse('请选择预存截至年月')
       const done = ctx.data.paidMonths[`${resourceId}|${costId}`] ?? []

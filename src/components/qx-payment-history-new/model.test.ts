@@ -30,11 +30,21 @@ describe('payments from paid-fee records', () => {
       end,
       dosage: end - start,
     })
-    const [e] = formatList([water(3, 20, 30), water(1, 0, 10), water(2, 10, 20), { payFlowCode: 'P1', payAmount: 0.2 }])
+    const [e] = formatList([
+      water(3, 20, 30),
+      water(1, 0, 10),
+      water(2, 10, 20),
+      { payFlowCode: 'P1', payAmount: 0.2 },
+    ])
     expect(fixed2(e!.payAmount)).toBe('30.50')
     expect(e!.cost_list).toHaveLength(1)
     const line = e!.cost_list[0]!
-    expect([line.stratEndDateStr, line.m_start, line.m_end, line.m_dosage]).toEqual(['2024-01至2024-03', 0, 30, '30'])
+    expect([line.stratEndDateStr, line.m_start, line.m_end, line.m_dosage]).toEqual([
+      '2024-01至2024-03',
+      0,
+      30,
+      '30',
+    ])
     expect([fixed2(line.amount), fixed2(line.late_amount)]).toEqual(['30.30', '0.50'])
   })
 

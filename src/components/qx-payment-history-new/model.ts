@@ -81,7 +81,11 @@ function costLine(records: PaidFeeRecord[], now: Date): PaidCostLine {
     return d?.isValid() ? d.valueOf() : -Infinity
   }
   const sorted = records
-    .map((r) => ({ ...r, feeStartDate: feeMonth(r.feeStartDate, now), feeEndDate: feeMonth(r.feeEndDate, now) }))
+    .map((r) => ({
+      ...r,
+      feeStartDate: feeMonth(r.feeStartDate, now),
+      feeEndDate: feeMonth(r.feeEndDate, now),
+    }))
     .sort((a, b) => due(a) - due(b))
   const first = sorted[0]!
   const last = sorted[sorted.length - 1]!
@@ -100,7 +104,10 @@ function costLine(records: PaidFeeRecord[], now: Date): PaidCostLine {
   }
 }
 
-export function formatList(records: PaidFeeRecord[] | null | undefined, now: Date = new Date()): PaymentHistoryEntry[] {
+export function formatList(
+  records: PaidFeeRecord[] | null | undefined,
+  now: Date = new Date(),
+): PaymentHistoryEntry[] {
   return groupBy(Array.isArray(records) ? records : [], 'payFlowCode').map((rs) => ({
     payFlowCode: str(rs[0]!.payFlowCode),
     payFlowId: firstText(rs, 'payFlowId'),
@@ -134,7 +141,9 @@ export function filterByYear(entries: PaymentHistoryEntry[], year: string): Paym
 }
 
 export function progressText(items: PaymentProgressItem[] | null | undefined): string {
-  return (items ?? []).map((i) => `${str(i.costName)}  (缴费截至时间${str(i.endDate).slice(0, 10)})\n`).join('')
+  return (items ?? [])
+    .map((i) => `${str(i.costName)}  (缴费截至时间${str(i.endDate).slice(0, 10)})\n`)
+    .join('')
 }
 
 /** The receipt's place in its folder: the name keeps only letters, digits, "_" and "-". */

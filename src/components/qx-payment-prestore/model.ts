@@ -64,7 +64,12 @@ export function groupChosen(chosen: PrestoreCostItem[]): PrestoreGroup[] {
     }
     g.resourceName ||= opt.resourceName
     g.resourceCode ||= opt.resourceCode
-    g.cost_list.push({ ...opt, curr_month: 1, amount: hasMonthlyAmount(opt) ? opt.calcAmount : '0', checked: true })
+    g.cost_list.push({
+      ...opt,
+      curr_month: 1,
+      amount: hasMonthlyAmount(opt) ? opt.calcAmount : '0',
+      checked: true,
+    })
   }
   return groups
 }

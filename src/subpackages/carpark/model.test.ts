@@ -33,7 +33,13 @@ describe('car-park rules', () => {
     [{ phone: 'abcdefghijk' }, ''],
     [{ plate: '浙A123456', newEnergy: true }, ''],
   ])('change form %j → %j', (over, toast) => {
-    const base = { chosen: '浙A12345', plate: '浙B67890', newEnergy: false, owner: '林晓', phone: '13800138000' }
+    const base = {
+      chosen: '浙A12345',
+      plate: '浙B67890',
+      newEnergy: false,
+      owner: '林晓',
+      phone: '13800138000',
+    }
     expect(checkChange({ ...base, ...over })).toBe(toast)
   })
 

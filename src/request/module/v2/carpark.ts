@@ -1,10 +1,11 @@
 // The customer's car parks, licence-plate changes and the fees for renewing another car park.
-import { op, p, type Id, type LogSpec, type Rec } from '../../operation'
+import { op, p, typed, type Id, type LogSpec, type Rec } from '../../operation'
 
 const LOG: LogSpec = { at: 'request/module/v2/carpark', answer: true, failure: true }
 
 export default {
   getCarparkList: op({
+    answer: typed<CarParkRecord[] | null>(),
     verb: 'GET',
     on: 'main',
     log: LOG,
@@ -13,6 +14,7 @@ export default {
     }),
   }),
   getLicenseChangeRecord: op({
+    answer: typed<{ rows?: PlateChangeRecord[]; total?: number } | null>(),
     verb: 'GET',
     on: 'system',
     log: LOG,
@@ -49,6 +51,7 @@ export default {
     }),
   }),
   basicBillingSummaryAmount: op({
+    answer: typed<BillingAmount | null>(),
     verb: 'POST',
     on: 'main',
     transport: 'bank',
@@ -58,6 +61,7 @@ export default {
     }),
   }),
   basicBillingSummaryAdd: op({
+    answer: typed<CreatedFee[] | null>(),
     verb: 'POST',
     on: 'main',
     result: 'envelope',

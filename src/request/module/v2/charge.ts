@@ -1,5 +1,5 @@
 // Owed and paid fees, pay settings and channels, points, pre-store balances, discount activities, invoices.
-import { op, p, type Id } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
 
 export interface CustomerArgs {
   commId: Id
@@ -40,6 +40,7 @@ export default {
     }),
   }),
   getPaidList: op({
+    answer: typed<PaidFeeRecord[] | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, resourceId: Id, customerId: Id) => ({
@@ -59,6 +60,7 @@ export default {
     build: (commId: Id) => ({ path: p`/system/account/center/app/invoice/${commId}` }),
   }),
   queryPaymentProcess: op({
+    answer: typed<PaymentProgressItem[] | null>(),
     verb: 'GET',
     on: 'system',
     result: 'envelope',
@@ -69,6 +71,7 @@ export default {
     }),
   }),
   getPrestoreBalance: op({
+    answer: typed<PrestoreBalanceItem[] | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -78,6 +81,7 @@ export default {
     }),
   }),
   getPrestoreHistory: op({
+    answer: typed<PrestoreHistoryItem[] | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -87,6 +91,7 @@ export default {
     }),
   }),
   getPrestoreCost: op({
+    answer: typed<PrestoreCostRow[] | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -96,6 +101,7 @@ export default {
     }),
   }),
   getPreDiscountActivity: op({
+    answer: typed<{ rows?: DiscountActivity[]; total?: number } | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -105,6 +111,7 @@ export default {
     }),
   }),
   getPreDiscountCost: op({
+    answer: typed<DiscountCostRow[] | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -119,6 +126,7 @@ export default {
     }),
   }),
   getPreDetail: op({
+    answer: typed<DiscountFeeDetail | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',
@@ -135,6 +143,7 @@ export default {
     }),
   }),
   getPaidGiftDetail: op({
+    answer: typed<PaidGiftDetail | null>(),
     verb: 'GET',
     on: 'main',
     result: 'envelope',

@@ -1,5 +1,5 @@
 // Invoiceable fees, invoice requests and issued invoices.
-import { op, type Id, type Rec } from '../../operation'
+import { op, typed, type Id, type Rec } from '../../operation'
 
 export interface InvoiceRoomArgs {
   commId?: Id
@@ -9,6 +9,7 @@ export interface InvoiceRoomArgs {
 
 export default {
   getBillList: op({
+    answer: typed<BillListAnswer | null>(),
     verb: 'GET',
     on: 'system',
     result: 'envelope',
@@ -23,6 +24,7 @@ export default {
     build: (form: Rec) => ({ path: '/system/invoice/manage/app/sure/invoice', data: form }),
   }),
   getBillAlreadyList: op({
+    answer: typed<IssuedInvoice[] | null>(),
     verb: 'GET',
     on: 'system',
     build: ({ commId = '', customerId = null, resourceId = null }: InvoiceRoomArgs = {}) => ({

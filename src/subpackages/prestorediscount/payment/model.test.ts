@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { fixed2 } from '@/common/money'
-import { buildRuns, getDateDiff, initialEndMonth, tipAfterFailure, totals, TIP_NOTHING, TIP_UNPAID } from './model'
+import {
+  buildRuns,
+  getDateDiff,
+  initialEndMonth,
+  pickRoom,
+  roomOfResource,
+  tipAfterFailure,
+  totals,
+  TIP_NOTHING,
+  TIP_UNPAID,
+} from './model'
 
 const month = (ym: string, due = 100, discount = 10) => {
   const [y, m] = ym.split('-').map(Number) as [number, number]
@@ -68,4 +78,23 @@ describe('tips and the end month', () => {
     ['', ''],
     ['nope', ''],
   ])('end %j → %j', (end, month) => expect(initialEndMonth(end)).toBe(month))
+})
+
+describe('the page room and the paid resource', () => {
+  const rooms = [
+    { commId: 'c', customerId: 'u', resourceId: 'a', currentDefault: 0 },
+    { commId: 'c', customerId: 'u', resourceId: 'b', currentDefault: 1 },
+    { commId: 'c', customerId: 'v', resourceId: 'd', currentDefault: 0 },
+  ]
+  it.each([
+    [null, 'b'],
+    [{ commid: 'c', customer_id: 'u', resource_id: 'a' }, 'a'],
+    [{ commid: 'c', customer_id: 'u', resource_id: 'zz' }, 'a'],
+  ])('link %j picks %s', (link, id) => expect(pickRoom(rooms, link)?.resourceId).toBe(id))
+
+  it('pays against the binding of the chosen resource', () => {
+    expect(roomOfResource(rooms, rooms[1]!, 'a')).toBe(rooms[0])
+    expect(roomOfResource(rooms, rooms[1]!, 'd')).toBe(rooms[1])
+    expect(roomOfResource(rooms, null, 'a')).toBeNull()
+  })
 })

@@ -1,7 +1,8 @@
 // Rules of the discount pre-store page: months grouped into runs of adjacent months, the sums shown,
 // the tip after a detail load and the pay data handed to the pay page.
 import dayjs from 'dayjs'
-import type { DiscountMonth, GiftItem } from '@/request/module/v2/charge'
+import type { DiscountCostRow, DiscountMonth, GiftItem } from '@/request/module/v2/charge'
+import type { RoomRelation } from '@/store/types'
 import { minus, sumMoney } from '@/common/money'
 
 /** Exact sums are kept as decimal texts, so records stay plain data. */
@@ -106,4 +107,63 @@ export function initialEndMonth(endDate: string | null | undefined): string {
   if (!endDate) return ''
   const d = dayjs(String(endDate).replace(/\//g, '-'))
   return d.isValid() ? d.format('YYYY-MM-01') : ''
+}
+
+export interface DiscountCostOption {
+  title: string
+  resourceName: string
+  resourceCode: string
+  resourceId: string
+  costName: string
+  costId: string
+  calcAmount: number | string
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function discountCostOption(row: DiscountCostRow): DiscountCostOption {
+  return {
+    title: `${str(row.resourceName)}-${str(row.costName)}`,
+    resourceName: str(row.resourceName),
+    resourceCode: str(row.resourceCode),
+    resourceId: str(row.resourceId),
+    costName: str(row.costName),
+    costId: str(row.costId),
+    calcAmount: row.calcAmount ?? 0,
+  }
+}
+
+export interface RoomLink {
+  commid: string
+  customer_id: string
+  resource_id: string
+}
+
+/**
+ * The page's room among the bindings of the selected community: the one the link names, else the first;
+ * without a link the current one, else the first.
+ */
+export function pickRoom(rooms: RoomRelation[], link: RoomLink | null): RoomRelation | null {
+  if (link) {
+    const hit = rooms.find(
+      (r) =>
+        str(r.commId) === link.commid &&
+        str(r.customerId) === link.customer_id &&
+        str(r.resourceId) === link.resource_id,
+    )
+    return hit ?? rooms[0] ?? null
+  }
+  return rooms.find((r) => r.currentDefault === 1) ?? rooms[0] ?? null
+}
+
+/** The binding the chosen resource belongs to: the payment goes against that resource, not the bar's room. */
+export function roomOfResource(
+  rooms: RoomRelation[],
+  page: RoomRelation | null,
+  resourceId: string,
+): RoomRelation | null {
+  if (!page) return null
+  return (
+    rooms.find((r) => str(r.resourceId) === resourceId && str(r.customerId) === str(page.customerId)) ?? page
+  )
 }
