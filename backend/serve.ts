@@ -7,6 +7,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { createBackend, UNROUTED_HEADER } from './app'
 import { DEFAULT_PORT, DEFAULT_VERSION_PORT } from './config'
+import { fileScriptHashes, securityHeaders } from './headers'
 import { serveBuiltApp } from './static'
 
 const HOST = '127.0.0.1'
@@ -29,10 +30,12 @@ const hasDist = existsSync(path.join(distDir, 'index.html'))
 
 const backend = createBackend()
 const web = new Hono()
+// Security headers on every answer, the app's files included; the entry page's inline script by its hash.
+web.use('*', securityHeaders({ scriptHashes: fileScriptHashes(path.join(distDir, 'index.html')) }))
 
 // The stand-in's routes first; whatever it does not take is a file of the web app.
 web.use('*', async (c, next) => {
-  const res = await backend.app.fetch(c.req.raw)
+  const res = await backend.app.fetch(c.req.raw, c.env)
   if (!res.headers.has(UNROUTED_HEADER)) return res
   await next()
 })
