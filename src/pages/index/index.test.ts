@@ -3,7 +3,21 @@ import CryptoJS from 'crypto-js'
 import { getStorageSync } from '@/kit/storage'
 import type { AppHarness } from '@/test/app'
 import { DEMO_VERSION_SECRET } from '../../../backend/config'
-import { COMM_CHENGHU, COMM_YUXI, openHome } from './page-fixture'
+import { startSignedIn, type SignedInOptions } from '@/test/signed-in'
+import { COMM_CHENGHU, COMM_YUXI } from '../../../backend/demo'
+
+/** The home page for a demo resident: `community` null for none, `room` false for no room. */
+function openHome(
+  o: Omit<SignedInOptions, 'commId' | 'relationId'> & { community?: string | null; room?: boolean } = {},
+) {
+  const { community, room, ...rest } = o
+  return startSignedIn({
+    route: '/pages/index/index',
+    ...rest,
+    ...(community !== undefined ? { commId: community } : {}),
+    ...(room === false ? { relationId: null } : {}),
+  })
+}
 
 let t: AppHarness
 afterEach(() => t?.unmount())
