@@ -63,6 +63,11 @@ export interface StartOptions {
   store?: StoreContents
   /** Let the debug log through (it is quiet by default). */
   debug?: boolean
+  /**
+   * Calls to paths that no stand-in route takes fail the test at `unmount` (a page, its operation row and
+   * its stand-in route must agree). A test that probes unknown paths on purpose sets this.
+   */
+  allowUnrouted?: boolean
   /** Phone storage written before the app starts (keys → values). */
   storage?: Record<string, unknown>
   /** Launch arguments, as the launcher shortcut gives them (e.g. '{"type":"BlUEDOOR"}'). */
@@ -101,6 +106,8 @@ export interface AppHarness {
   /** The modals shown so far, newest last. */
   modals(): { title: string; content: string }[]
   requests(): Backend['log']
+  /** Calls that no stand-in route took, so far. */
+  unrouted(): ReturnType<Backend['unrouted']>
   /**
    * Answers every call to `path` (the URL's path, e.g. "/api/sso/login") with `body` instead of the
    * stand-in; a text body goes as it is, anything else as JSON. Such calls are not in `requests()`.
@@ -266,6 +273,7 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
     toasts: () => [...shownLog.toasts],
     modals: () => [...shownLog.modals],
     requests: () => backend.log,
+    unrouted: () => backend.unrouted(),
     answer: (path, body, status = 200) => void stubs.set(path, { body, status }),
     unmount: () => {
       // Toasts and dialogs are closed but their layers stay in the body: the UI library reuses them.
@@ -279,6 +287,12 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
       restoreSettings()
       quiet?.mockRestore()
       vi.useRealTimers()
+      const unrouted = backend.unrouted()
+      if (unrouted.length && !opts.allowUnrouted)
+        throw new Error(
+          'the page called paths that no stand-in route takes (add the route in backend/routes/):\n' +
+            unrouted.map((u) => `  ${u.method} ${u.path}`).join('\n'),
+        )
     },
   }
   return harness
