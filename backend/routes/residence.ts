@@ -153,7 +153,7 @@ const residence = defineFeature<Residence>({
   data: residenceData,
   routes: ({ main, system, quality, root }, ctx) => {
     // --- household members ---
-    // The older member page asks without a tab ("undefined"): the present members.
+    // Tab 0 the present members, 1 those removed.
     main.get('/radeza/customer/household/:relationId/:tab/list', (c) => {
       const rel = ctx.ownRoom(c, c.req.param('relationId'))
       const removed = c.req.param('tab') === '1'

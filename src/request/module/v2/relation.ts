@@ -87,7 +87,7 @@ export default {
     verb: 'GET',
     on: 'main',
     answer: typed<HouseholdMember[] | null>(),
-    build: (relationId: Id, tab?: number) => ({
+    build: (relationId: Id, tab: number) => ({
       path: p`/radeza/customer/household/${relationId}/${tab}/list`,
     }),
   }),
