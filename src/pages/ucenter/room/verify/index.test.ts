@@ -101,6 +101,8 @@ describe('room binding', () => {
     await openPicker()
     expect(t.screen()).toContain('请先选择小区')
     await t.tap('确认')
+    await t.tap('提交验证')
+    expect(t.toasts().pop()).toBe('请选择项目')
     t.unmount()
     t = await startSignedIn({ route: VERIFY, signedOut: true })
     await t.tap('提交验证')
