@@ -6,12 +6,9 @@
 export const FEE_MODULE = '01|02|11|12'
 export const CARPORT_MODULE = 'zelk01'
 
-/** Whether the community pays its fees on the outside fee system (`community_id`: its precinct id there). */
-export interface JumpH5TypeInfo {
-  community_type?: number
-  community_id?: string
-  [key: string]: unknown
-}
+import type { JumpH5TypeInfo } from '@/request/module/v2/user'
+
+export type { JumpH5TypeInfo }
 
 /** On the outside fee system: type 1 and a precinct id. */
 export function isOutsideFeeSystem(info: unknown): info is JumpH5TypeInfo & { community_id: string } {

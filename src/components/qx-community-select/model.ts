@@ -1,6 +1,7 @@
 // The community picker's rules: which index letter a city or community name is filed under, and the
 // letter groups of the two lists. The pinyin converter comes in as an argument (it loads with the picker).
 import type { CommunityInfo } from '@/store/types'
+import type { CityRecord } from '@/request/module/v2/community'
 
 /** The index bar: "Hot", then the letters that Chinese initials use (no I, U or V). */
 export const INDEX_LIST = [
@@ -37,10 +38,7 @@ export interface Pinyin {
   getFullChars(text: string): string
 }
 
-export interface CityRecord {
-  city?: string | null
-  [key: string]: unknown
-}
+export type { CityRecord }
 
 export interface Group<T> {
   index: string

@@ -2,6 +2,8 @@
 // questionnaire's route and the banner jumps. Pure functions over the back-end's records.
 import type { Route } from '@/pages'
 import type { QueryRecord } from '@/common/query'
+import type { BannerRecord } from '@/request/module/v2/banner'
+import type { MessageCenterItem } from '@/request/module/v2/question'
 
 /** A page to open and its query (encoded when the page is opened). */
 export interface PageTarget {
@@ -9,65 +11,11 @@ export interface PageTarget {
   query?: QueryRecord
 }
 
-/** One row of the banner operation: carousel slides (location 1) and pop-up adverts (location 2). */
-export interface BannerRecord {
-  /** Text from which the picture address is cut (see `cutPicture`); after preparing, the address. */
-  picture?: string
-  /** 1 detail page, 2 app module, 4 web page, 5 nothing. */
-  jumpWay?: number
-  /** The app module when `jumpWay` is 2. */
-  jumpName?: number
-  /** The web address when `jumpWay` is 4. */
-  jumpLink?: string
-  banner?: string
-  issueDate?: string
-  content?: string
-  /** JSON text of a list of records with `url`. */
-  qrCode?: string
-  [key: string]: unknown
-}
-
-export interface NoticeRecord {
-  id?: string
-  title?: string
-  [key: string]: unknown
-}
-
-export interface ActivityRecord {
-  id?: string
-  imgUrl?: string
-  activityName?: string
-  registEndDate?: string
-  [key: string]: unknown
-}
-
-export interface PagedRows<T> {
-  rows?: T[] | null
-  total?: number
-}
-
-export interface MessageCenterItem {
-  id?: string
-  comm_id?: string
-  business_id?: string
-  resource_id?: string
-  resource_name?: string
-  customer_name?: string
-  receive_phone?: string
-  message_content?: string
-  data?: { is_completed?: boolean | null; task_end_time?: string | null; [key: string]: unknown } | null
-  [key: string]: unknown
-}
-
-export interface ServiceGuideArticle {
-  customerPhone?: string
-  [key: string]: unknown
-}
-
-export interface LatestNoticeAndActivity {
-  notificationAnnouncementDTO?: unknown
-  activityDTO?: unknown
-}
+export type { BannerRecord } from '@/request/module/v2/banner'
+export type { NoticeRecord, LatestNoticeAndActivity } from '@/request/module/v2/notification'
+export type { ActivityRecord, ActivityPage } from '@/request/module/v2/activity'
+export type { MessageCenterItem } from '@/request/module/v2/question'
+export type { ServiceGuideArticle } from '@/request/module/v2/service-find'
 
 /** The picture address inside a banner's `picture` text: the second comma piece less 9 leading and 1 trailing characters. */
 export function cutPicture(picture: string): string {

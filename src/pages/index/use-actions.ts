@@ -3,6 +3,7 @@
 // door-opening entry (智能通行, the tab bar's middle cell, the launcher shortcut).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/request'
+import type { DoorDevice } from '@/request/module/v2/community'
 import { useAppStore } from '@/store'
 import { isShowApp, getAppSort } from '@/common'
 import { navigateTo } from '@/common/navigate'
@@ -27,12 +28,7 @@ import {
   type PageTarget,
 } from './model'
 
-export interface DoorDevice {
-  deviceName?: string
-  deviceSn?: string
-  linglingUserId?: string
-  [key: string]: unknown
-}
+export type { DoorDevice }
 
 export interface ActionDeps {
   customerPhone: Ref<string>
@@ -113,9 +109,9 @@ export function useActions(deps: ActionDeps) {
     if (!store.community_selected) return showToast({ title: '请先选择小区' })
     showLoading({ title: '数据加载中...', mask: true })
     $api.community.getDoorDeviceList(store.comm_id).then(
-      (list: unknown) => {
+      (list) => {
         hideLoading()
-        device_list.value = Array.isArray(list) ? (list as DoorDevice[]) : []
+        device_list.value = Array.isArray(list) ? list : []
         if (device_list.value.length === 0 || !deps.hasDoorDialogs)
           return showToast({ title: '功能暂未开通', icon: 'none' })
         deviceSelectVisible.value = true

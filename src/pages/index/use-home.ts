@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { $api } from '@/request'
-import { useAppStore, type CommunityInfo, type RoomRelation } from '@/store'
+import { useAppStore, type CommunityInfo } from '@/store'
 import { serviceSettings } from '@/config'
 import { LOGIN_ROUTE, redirectTo } from '@/common/navigate'
 import { hideLoading, showLoading } from '@/kit/feedback'
@@ -22,8 +22,6 @@ import {
   type LatestNoticeAndActivity,
   type MessageCenterItem,
   type NoticeRecord,
-  type PagedRows,
-  type ServiceGuideArticle,
 } from './model'
 import { compareVersions, readVersionReply, versionType } from './upgrade'
 
@@ -113,9 +111,9 @@ export function useHome(hooks: HomeHooks) {
 
   function getDefaultCommunity(): void {
     $api.community.getDefaultCommunity().then(
-      (community: unknown) => {
+      (community) => {
         if (community) {
-          store.updateCommunity(community as CommunityInfo)
+          store.updateCommunity(community)
           loadData()
           getDefaultRoomInfo(false)
         } else hooks.openCommunityPicker()
@@ -130,8 +128,8 @@ export function useHome(hooks: HomeHooks) {
   /** The community's default room; after a pick a failure clears the room, on show it is ignored. */
   function getDefaultRoomInfo(clearOnFailure: boolean): void {
     $api.relation.getDefaultRelation(store.comm_id).then(
-      (room: unknown) => {
-        store.updateRoomInfo((room as RoomRelation | null) ?? null)
+      (room) => {
+        store.updateRoomInfo(room ?? null)
         // A load that ran before the room was known gets the room's parts now, not only at the next show.
         if (store.room_id && loadedRoomId !== undefined && loadedRoomId !== store.room_id) loadRoomParts()
       },
@@ -169,18 +167,12 @@ export function useHome(hooks: HomeHooks) {
     activity_list.value = []
     $api.activity
       .getActivityList(commId, store.cust_id, roomId, 1, 4)
-      .then(
-        (page: unknown) => (activity_list.value = (page as PagedRows<ActivityRecord> | null)?.rows ?? []),
-        log('activities failed'),
-      )
+      .then((page) => (activity_list.value = page?.rows ?? []), log('activities failed'))
     if (store.room_selected) {
       message_unread.value = null
       $api.question
         .getUnReadVisitMessage(store.corp_id, store.cust_id, roomId, store.mobile, commId)
-        .then(
-          (m: unknown) => (message_unread.value = (m as MessageCenterItem | null) || null),
-          log('unread failed'),
-        )
+        .then((m) => (message_unread.value = m || null), log('unread failed'))
     }
   }
 
@@ -189,17 +181,17 @@ export function useHome(hooks: HomeHooks) {
     const commId = store.comm_id
     const roomId = store.room_id
     loadRoomParts()
-    $api.serviceFind.getServiceFind(commId, 3).then((list: unknown) => {
-      const first = Array.isArray(list) ? (list[0] as ServiceGuideArticle | undefined) : undefined
+    $api.serviceFind.getServiceFind(commId, 3).then((list) => {
+      const first = Array.isArray(list) ? list[0] : undefined
       if (first) customer_phone.value = String(first.customerPhone ?? '')
     }, log('service number failed'))
     $api.user.getJumpH5Type(commId).then(
-      (info: unknown) => (is_xinshichuang.value = isOutsideFeeSystem(info)),
+      (info) => (is_xinshichuang.value = isOutsideFeeSystem(info)),
       () => (is_xinshichuang.value = false),
     )
     $api.question
       .getVisitMessageBarge(store.corp_id, store.mobile)
-      .then((n: unknown) => (message_count.value = Number(n) || 0), log('badge failed'))
+      .then((n) => (message_count.value = Number(n) || 0), log('badge failed'))
 
     showLoading({ title: '数据加载中...', mask: true })
     Promise.all([
@@ -210,8 +202,8 @@ export function useHome(hooks: HomeHooks) {
     ]).then(
       ([notices, newest, banners, adverts]) => {
         hideLoading()
-        notice_list.value = Array.isArray(notices) ? (notices as NoticeRecord[]) : []
-        latest.value = (newest as LatestNoticeAndActivity | null) ?? {}
+        notice_list.value = Array.isArray(notices) ? notices : []
+        latest.value = newest ?? {}
         banner_list.value = buildCarousel(
           preparePictures(banners),
           store.hide_cmbc,

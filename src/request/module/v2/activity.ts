@@ -1,5 +1,21 @@
 // Community activities: list, detail, sign-up, withdrawal, check-in, rating; the companion service's customer id.
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+
+/** A community activity; the fields the lists read. */
+export interface ActivityRecord {
+  id?: string
+  activityName?: string
+  imgUrl?: string
+  startDate?: string
+  endDate?: string
+  registEndDate?: string
+  [key: string]: unknown
+}
+
+export interface ActivityPage {
+  rows?: ActivityRecord[] | null
+  total?: number
+}
 
 export interface ActivityEvalBody {
   id?: Id
@@ -54,6 +70,7 @@ export default {
   getActivityList: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<ActivityPage | null>(),
     build: (commId: Id, customerId: Id, resourceId: Id, pageNum: number, pageSize: number) => ({
       path: p`/communities/${commId}/activity/list/${customerId}/${resourceId}`,
       data: { pageNum, pageSize },
@@ -82,6 +99,8 @@ export default {
   getOrvelProCustId: op({
     verb: 'GET',
     on: 'main',
+    /** The companion service's customer id; empty when it has none. */
+    answer: typed<string | null>(),
     build: (commId: Id, customerId: Id) => ({ path: p`/radeza/syncdata/customer/${commId}/${customerId}` }),
   }),
 }

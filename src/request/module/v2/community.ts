@@ -2,13 +2,44 @@
 import { op, p, typed, type Id } from '../../operation'
 import type { CommunityInfo } from '@/store'
 
+/** A city of the community catalogue; records without `city` are skipped by the picker. */
+export interface CityRecord {
+  city?: string | null
+  [key: string]: unknown
+}
+
+/** A door controller of the community. */
+export interface DoorDevice {
+  deviceName?: string
+  deviceSn?: string
+  linglingUserId?: string
+  [key: string]: unknown
+}
+
 export default {
-  getDefaultCommunity: op({ verb: 'GET', on: 'main', build: () => ({ path: '/communities/default' }) }),
-  getHotCityList: op({ verb: 'GET', on: 'main', build: () => ({ path: '/communities/cities/list/hot' }) }),
-  getCityList: op({ verb: 'GET', on: 'main', build: () => ({ path: '/communities/cities/list' }) }),
+  getDefaultCommunity: op({
+    verb: 'GET',
+    on: 'main',
+    /** Null when the user has no community yet. */
+    answer: typed<CommunityInfo | null>(),
+    build: () => ({ path: '/communities/default' }),
+  }),
+  getHotCityList: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<CityRecord[] | null>(),
+    build: () => ({ path: '/communities/cities/list/hot' }),
+  }),
+  getCityList: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<CityRecord[] | null>(),
+    build: () => ({ path: '/communities/cities/list' }),
+  }),
   getCommunityList: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<CommunityInfo[] | null>(),
     build: (city: string) => ({ path: '/communities/list', data: { city } }),
   }),
   getResourceGroupList: op({
@@ -43,6 +74,7 @@ export default {
   getDoorDeviceList: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<DoorDevice[] | null>(),
     build: (commId: Id) => ({ path: '/entrance/lingling/device/list', data: { commId } }),
   }),
   getRemoteDoor: op({

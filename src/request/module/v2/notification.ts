@@ -1,5 +1,18 @@
 // Notices of a community and the convenience phone numbers.
-import { op, p, type Id } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+
+/** A notice of the home page's ticker. */
+export interface NoticeRecord {
+  id?: string
+  title?: string
+  [key: string]: unknown
+}
+
+/** The community's newest notice and activity. */
+export interface LatestNoticeAndActivity {
+  notificationAnnouncementDTO?: unknown
+  activityDTO?: unknown
+}
 
 export default {
   page: op({
@@ -21,6 +34,7 @@ export default {
   getIndexNotice: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<NoticeRecord[] | null>(),
     build: (commId: Id, roomId: Id = '') => ({
       path: p`/crm/notification/three/${commId}`,
       data: { roomId },
@@ -29,6 +43,7 @@ export default {
   getLatestNoticeAndActivity: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<LatestNoticeAndActivity | null>(),
     build: (commId: Id) => ({ path: p`/crm/notification/notificationandactivity/${commId}` }),
   }),
   getconveniencePhone: op({

@@ -1,5 +1,20 @@
 // Questionnaires on the quality back-end and the message centre of the notice service on the host root.
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+
+/** A message of the message centre; the fields the home page's questionnaire bar reads. */
+export interface MessageCenterItem {
+  id?: string
+  business_type?: string
+  business_id?: string
+  comm_id?: string
+  resource_id?: string
+  resource_name?: string
+  customer_name?: string
+  receive_phone?: string
+  message_content?: string
+  data?: { is_completed?: boolean | null; task_end_time?: string | null; [key: string]: unknown } | null
+  [key: string]: unknown
+}
 
 const AT = 'request/module/v2/question'
 
@@ -37,6 +52,8 @@ export default {
   getVisitMessageBarge: op({
     verb: 'GET',
     on: 'root',
+    /** The number of unread messages. */
+    answer: typed<number | null>(),
     build: (corpId: Id, mobile: string) => ({
       path: p`/notice/api/${corpId}/message-center/customers/badge?mobile=${mobile}`,
     }),
@@ -53,6 +70,7 @@ export default {
   getUnReadVisitMessage: op({
     verb: 'GET',
     on: 'root',
+    answer: typed<MessageCenterItem | null>(),
     // The customer id is taken and not sent.
     build: (corpId: Id, _customerId: Id, resourceId: Id = '', mobile: string, commId: Id) => ({
       path: p`/notice/api/${corpId}/message-center/customers/questionnaires/1?mobile=${mobile}&commId=${commId}&resourceId=${resourceId}`,

@@ -3,6 +3,13 @@ import { op, p, typed, type Id, type Rec } from '../../operation'
 import type { UserInfo } from '@/store/types'
 import { clientInfo } from '../../session'
 
+/** Whether the community pays its fees on the outside fee system (`community_id`: its precinct id there). */
+export interface JumpH5TypeInfo {
+  community_type?: number
+  community_id?: string
+  [key: string]: unknown
+}
+
 function systemCategory(): string {
   const platform = clientInfo().platform()
   return platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : ''
@@ -32,11 +39,14 @@ export default {
   getJumpH5Type: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<JumpH5TypeInfo | null>(),
     build: (commId: Id) => ({ path: p`/radeza/syncdata/${commId}/type` }),
   }),
   getXinShiChuangCustomerId: op({
     verb: 'GET',
     on: 'main',
+    /** The outside fee system's customer id; empty when it has none. */
+    answer: typed<string | null>(),
     build: (commId: Id, customerId: Id) => ({
       path: p`/radeza/syncdata/xinshichuang/customer/${commId}/${customerId}`,
     }),
