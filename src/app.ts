@@ -1,38 +1,39 @@
 // The start-up entry: the Vue app with the store, the shared services on every page and the kit.
 // Vant components are imported where they are used, so that each page chunk carries only its own.
+// The libraries behind $qs, $pinyin, $Decimal and $CryptoJS are no part of start-up: they load in
+// chunks of their own once the first page has shown (src/libraries).
 // Importing this file does nothing; `createElmwickApp()` builds a fresh app each time it is called.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import qs from 'qs'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import Decimal from 'decimal.js'
-import CryptoJS from 'crypto-js'
 import App from './App.vue'
-import { installKit } from '@/kit'
+import { installKit, usePageGate, whenFirstPageShown } from '@/kit'
 import { jpush } from '@/kit/device/push'
 import { getPlatform, getSystemInfo } from '@/kit/device/runtime'
 import { useAppStore, type AppStore } from '@/store'
 import { $common } from '@/common'
-import { $api } from '@/request'
+import { $api, loadRegistry } from '@/request'
 import { bindClientInfo } from '@/request/session'
 import config from '@/config'
 import { $baseUtils } from '@/untils/baseUtils'
 import { $dateUtils } from '@/untils/dateUtils'
-import { $pinyin } from '@/untils/pinyin'
+import { lazyLibrary, loadAllLibraries, type Libraries } from '@/libraries'
+import { afterFirstPaint } from '@/kit/after-paint'
+import { loadFeedbackUi, loadIconFont } from '@/kit/feedback'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $qs: typeof qs
+    $qs: Libraries['qs']
     $dayjs: typeof dayjs
-    $pinyin: typeof $pinyin
-    $Decimal: typeof Decimal
+    $pinyin: Libraries['pinyin']
+    $Decimal: Libraries['Decimal']
     $common: typeof $common
     $api: typeof $api
     $config: typeof config
     $baseUtils: typeof $baseUtils
     $dateUtils: typeof $dateUtils
-    $CryptoJS: typeof CryptoJS
+    $CryptoJS: Libraries['CryptoJS']
     $jpush: typeof jpush
   }
 }
@@ -53,19 +54,29 @@ export function createElmwickApp(): ElmwickApp {
 
   dayjs.locale('zh-cn')
   const g = app.config.globalProperties
-  g.$qs = qs
+  g.$qs = lazyLibrary('qs')
   g.$dayjs = dayjs
-  g.$pinyin = $pinyin
-  g.$Decimal = Decimal
+  g.$pinyin = lazyLibrary('pinyin')
+  g.$Decimal = lazyLibrary('Decimal')
   g.$common = $common
   g.$api = $api
   g.$config = config
   g.$baseUtils = $baseUtils
   g.$dateUtils = $dateUtils
-  g.$CryptoJS = CryptoJS
+  g.$CryptoJS = lazyLibrary('CryptoJS')
   g.$jpush = jpush
 
   installKit(app)
+  // Every page after the first opens with the page-wide libraries, the API rows and what draws toasts in
+  // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.
+  usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries()]))
+  // What the first page did not need comes once it has been painted: what draws toasts and dialogs, the
+  // API rows and the icon font first (small, soon needed), then the page-wide libraries.
+  void whenFirstPageShown().then(() =>
+    afterFirstPaint(() => {
+      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont()]).then(loadAllLibraries)
+    }),
+  )
   bindClientInfo({ platform: () => getPlatform(), appVersion: () => getSystemInfo().appVersion })
 
   return { app, store, ready: store.whenRestored() }

@@ -1,35 +1,10 @@
 // Feedback of the kit: toast, loading indicator, modal, action sheet, image preview and the launch image.
-// Drawn with Vant; the calls keep the phone kit's shapes so pages need not know.
+// Drawn with Vant (./feedback-ui, a chunk loaded after the first page shows); the calls keep the phone
+// kit's shapes so pages need not know, and record what was shown at once.
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
-// The styles of these components and what they are built from, as plain CSS files: the style modules
-// of the package import CSS from inside node_modules, which the test runner cannot load.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import 'vant/es/image-preview/index.css'
-import 'vant/es/picker/index.css'
 import { displayUrl } from './files'
+
+type Ui = typeof import('./feedback-ui')
 
 export interface ToastOptions {
   title: string
@@ -93,17 +68,68 @@ export function resetShownLog(): void {
   shownLog.loading.length = 0
 }
 
+let ui: Ui | null = null
+let uiLoad: Promise<Ui> | null = null
+
+/** The drawing side of the feedback; loaded once, tried again after a failed load. */
+export function loadFeedbackUi(): Promise<Ui> {
+  if (ui) return Promise.resolve(ui)
+  uiLoad ??= import('./feedback-ui').then(
+    (m) => (ui = m),
+    (err) => {
+      uiLoad = null
+      throw err
+    },
+  )
+  return uiLoad
+}
+
+// The icon font (45 kB) is no part of start-up either: it loads once the first page has shown, or at
+// once when something needs an icon earlier. Unit tests draw no glyphs and never wait for it.
+let iconsIn = import.meta.env.MODE === 'test'
+let iconFont: Promise<void> | null = null
+
+export function loadIconFont(): Promise<void> {
+  if (iconsIn) return Promise.resolve()
+  iconFont ??= import('vant/es/icon/index.css').then(
+    () => {
+      iconsIn = true
+    },
+    () => {
+      // Tried again at the next need.
+      iconFont = null
+    },
+  )
+  return iconFont
+}
+
 // The toast and the loading indicator share one layer, as on the phone. Each hide call closes only
 // its own kind, so a hideLoading() in a finally does not swallow the error toast shown just before it.
 let current: { kind: 'toast' | 'loading'; id: number } | null = null
 let seq = 0
 
-function openLayer(kind: 'toast' | 'loading', open: (onClose: () => void) => void): void {
+/**
+ * Opens a toast or the loading indicator: at once when what draws it is in, else as soon as it is
+ * (a toast with an icon also waits for the icon font, never showing an empty box). A newer layer or a
+ * hide call meanwhile means it is no longer wanted.
+ */
+function openLayer(
+  kind: 'toast' | 'loading',
+  needsIcons: boolean,
+  open: (u: Ui, onClose: () => void) => void,
+): void {
   const id = ++seq
   current = { kind, id }
-  open(() => {
+  const onClose = () => {
     if (current?.id === id) current = null
-  })
+  }
+  if (ui && (iconsIn || !needsIcons)) return open(ui, onClose)
+  void Promise.all([loadFeedbackUi(), needsIcons ? loadIconFont() : undefined]).then(
+    ([u]) => {
+      if (current?.id === id) open(u, onClose)
+    },
+    () => onClose(),
+  )
 }
 
 const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
@@ -111,26 +137,27 @@ const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', non
 export function showToast(o: ToastOptions): void {
   const title = String(o.title ?? '')
   record(shownLog.toasts, title)
-  openLayer('toast', (onClose) =>
-    vantToast({
-      message: title,
-      type: TOAST_TYPES[o.icon ?? 'none'] ?? 'text',
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      onClose,
-    }),
+  const type = TOAST_TYPES[o.icon ?? 'none'] ?? 'text'
+  openLayer('toast', type === 'success' || type === 'fail', (u, onClose) =>
+    u.showToast({ message: title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, onClose }),
   )
 }
 
+function hideLayer(kind: 'toast' | 'loading'): void {
+  if (current?.kind !== kind) return
+  current = null
+  ui?.closeToast()
+}
+
 export function hideToast(): void {
-  if (current?.kind === 'toast') closeToast()
+  hideLayer('toast')
 }
 
 export function showLoading(o: LoadingOptions = {}): void {
   const title = String(o.title ?? '')
   record(shownLog.loading, title)
-  openLayer('loading', (onClose) =>
-    showLoadingToast({
+  openLayer('loading', false, (u, onClose) =>
+    u.showLoadingToast({
       message: title,
       duration: 0,
       // A masked indicator really blocks taps: a transparent overlay over the page and no pointer events.
@@ -143,12 +170,17 @@ export function showLoading(o: LoadingOptions = {}): void {
 }
 
 export function hideLoading(): void {
-  if (current?.kind === 'loading') closeToast()
+  hideLayer('loading')
 }
 
 /** True while the loading indicator is up (tests and the request layer may ask). */
 export function isLoading(): boolean {
   return current?.kind === 'loading'
+}
+
+/** Runs `draw` with the drawing side: in this turn when it is in, else once it has loaded. */
+function withUi<T>(draw: (u: Ui) => Promise<T>): Promise<T> {
+  return ui ? draw(ui) : loadFeedbackUi().then(draw)
 }
 
 // One modal at a time: a second one waits for the first to be answered, so both always resolve.
@@ -159,20 +191,24 @@ export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
   const content = o.content ?? ''
   record(shownLog.modals, { title, content })
   const run = () =>
-    showDialog({
-      title: title || undefined,
-      message: content,
-      showCancelButton: o.showCancel ?? true,
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonColor: o.cancelColor,
-      confirmButtonColor: o.confirmColor,
-      // Only the buttons answer: a closed-by-history dialog would leave its caller waiting for ever.
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+    withUi((u) =>
+      u
+        .showDialog({
+          title: title || undefined,
+          message: content,
+          showCancelButton: o.showCancel ?? true,
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonColor: o.cancelColor,
+          confirmButtonColor: o.confirmColor,
+          // Only the buttons answer: a closed-by-history dialog would leave its caller waiting for ever.
+          closeOnPopstate: false,
+          closeOnClickOverlay: false,
+        })
+        .then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
     )
   const shown = modalChain.then(run, run)
   modalChain = shown
@@ -180,57 +216,63 @@ export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
 }
 
 export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    host.className = 'kit-action-sheet'
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (answer?: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (answer === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: answer })
-      // Leave time for the closing animation, then take the sheet's little app away.
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
-          cancelText: '取消',
-          // The sheet closes itself on a pick: Vant reports the close before the pick otherwise.
-          closeOnClickAction: false,
-          onSelect: (_item: unknown, index: number) => finish(index),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return withUi(
+    (u) =>
+      new Promise((resolve, reject) => {
+        const host = document.createElement('div')
+        host.className = 'kit-action-sheet'
+        document.body.appendChild(host)
+        const show = ref(true)
+        let settled = false
+        const finish = (answer?: number) => {
+          if (settled) return
+          settled = true
+          show.value = false
+          if (answer === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
+          else resolve({ tapIndex: answer })
+          // Leave time for the closing animation, then take the sheet's little app away.
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 400)
+        }
+        const app = createApp({
+          render: () =>
+            h(u.ActionSheet, {
+              show: show.value,
+              actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+              cancelText: '取消',
+              // The sheet closes itself on a pick: Vant reports the close before the pick otherwise.
+              closeOnClickAction: false,
+              onSelect: (_item: unknown, index: number) => finish(index),
+              'onUpdate:show': (v: boolean) => {
+                if (!v) finish()
+              },
+            }),
+        })
+        app.mount(host)
+      }),
+  )
 }
 
 export function previewImage(o: PreviewOptions): void {
   const urls = o.urls ?? []
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
-  showImagePreview({
-    images: urls.map(displayUrl),
-    startPosition: Math.min(start, urls.length - 1),
-    closeable: true,
-  })
+  // Its close button is an icon: the font comes first.
+  void Promise.all([import('./image-preview'), loadIconFont()]).then(([u]) =>
+    u.showImagePreview({
+      images: urls.map(displayUrl),
+      startPosition: Math.min(start, urls.length - 1),
+      closeable: true,
+    }),
+  )
 }
 
 /** Closes whatever is shown and forgets waiting modals: tests end an app in this state and start the next. */
 export function resetFeedback(): void {
-  closeToast(true)
-  closeDialog()
+  ui?.closeToast(true)
+  ui?.closeDialog()
   current = null
   modalChain = Promise.resolve()
   for (const el of document.querySelectorAll('.kit-action-sheet')) el.remove()

@@ -9,7 +9,7 @@ export * from './events'
 export * from './storage'
 export * from './network'
 export * from './files'
-export { configureKit, launchOptions } from './start'
+export { configureKit, launchOptions, whenFirstPageShown } from './start'
 
 /** Makes the stack renderer available as <KitRoot />. */
 export function installKit(app: App): void {

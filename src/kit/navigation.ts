@@ -37,6 +37,15 @@ const modules = {
 
 const overrides = new Map<string, Component>()
 
+// What every page after the first waits for besides its own module (the page-wide libraries), fetched
+// alongside it. A gate that fails does not hold the page back.
+let pageGate: (() => Promise<unknown>) | null = null
+let firstOpened = false
+
+export function usePageGate(gate: (() => Promise<unknown>) | null): void {
+  pageGate = gate
+}
+
 /** Puts a component in place of a route's page (kit tests use small pages of their own). */
 export function overridePage(route: string, component: Component | null): void {
   if (component) overrides.set(route, component)
@@ -96,7 +105,12 @@ async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
   const record = findPage(route)
   if (!record) return undefined
   const loader = modules[`..${route}.vue`]
-  const component = overrides.get(route) ?? (loader ? (await loader()).default : Placeholder)
+  const gate = firstOpened && pageGate ? pageGate().catch(() => undefined) : undefined
+  firstOpened = true
+  const [component] = await Promise.all([
+    overrides.get(route) ?? (loader ? loader().then((m) => m.default) : Placeholder),
+    gate,
+  ])
   const style = windowStyle(record)
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
@@ -228,4 +242,5 @@ export function resetNavigation(): void {
   for (const p of [...stack].reverse()) unload(p)
   stack.splice(0, stack.length)
   chain = Promise.resolve()
+  firstOpened = false
 }

@@ -28,6 +28,13 @@ export function configureKit(o: Partial<KitOptions>): void {
 }
 
 let started = false
+let firstShown: () => void = () => {}
+let firstPage = new Promise<void>((r) => (firstShown = r))
+
+/** Settles once the first page has loaded and shown: what start-up does not need waits for this. */
+export function whenFirstPageShown(): Promise<void> {
+  return firstPage
+}
 let launch: LaunchOptions = { path: ENTRY_ROUTE, query: {}, args: '' }
 
 export function launchOptions(): LaunchOptions {
@@ -132,11 +139,13 @@ export async function startKit(): Promise<void> {
   await reLaunch(first)
   // The entry page takes the launch image down itself; a reload on any other page must not stay behind it.
   if (route !== ENTRY_ROUTE) closeSplash()
+  firstShown()
 }
 
 /** Tests mount a fresh app for every case. */
 export function resetKit(): void {
   started = false
+  firstPage = new Promise<void>((r) => (firstShown = r))
   expectedPops = 0
   replaceNext = false
   appHooks.launch.length = 0

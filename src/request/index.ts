@@ -1,73 +1,100 @@
-// The API registry: every road from a page to the back-end, one module per key.
-import sso from './module/v2/sso'
-import community from './module/v2/community'
-import user from './module/v2/user'
-import relation from './module/v2/relation'
-import charge from './module/v2/charge'
-import notification from './module/v2/notification'
-import payment from './module/v2/payment'
-import cmbc from './module/v2/cmbc'
-import cmbc_i from './module/v2/cmbc-i'
-import housekeeper from './module/v2/housekeeper'
-import activity from './module/v2/activity'
-import serviceFind from './module/v2/service-find'
-import crmIncident from './module/v2/crm-incident'
-import carpark from './module/v2/carpark'
-import accountupgrade from './module/v2/account-upgrade'
-import signdecorationagreement from './module/v2/sign-decoration-agreement'
-import decorate from './module/v2/decorate'
-import acceptance from './module/v2/acceptance'
-import decorateDeclare from './module/v2/decorate-declare'
-import renyuanBiangeng from './module/v2/renyuan-biangeng'
-import zhuangxiuZhenggai from './module/v2/zhuangxiu-zhenggai'
-import decorateChange from './module/v2/decorate-change'
-import wupinFangxing from './module/v2/wupin-fangxing'
-import banner from './module/v2/banner'
-import bankProtocolSign from './module/v2/bank-protocol-sign'
-import invoice from './module/v2/invoice'
-import question from './module/v2/question'
-import face from './module/v2/face'
-import visitor from './module/v2/visitor'
-import itemsRelease from './module/v2/items-release'
-import scan from './module/v2/scan'
-import venueBooking from './module/v2/venue-booking'
+// The API registry `$api`: every road from a page to the back-end, one module per key. The modules'
+// rows are no part of start-up: they are a chunk of their own (./registry), loaded once the first page
+// has shown or at the first call. An operation called before that waits for it and then runs as it
+// always does; once it is in, `$api.sso.refreshToken` is the operation itself.
+import type { Registry } from './registry'
 
-export const $api = {
-  sso,
-  community,
-  user,
-  relation,
-  charge,
-  notification,
-  payment,
-  cmbc,
-  cmbc_i,
-  housekeeper,
-  activity,
-  serviceFind,
-  crmIncident,
-  carpark,
-  accountupgrade,
-  signdecorationagreement,
-  decorate,
-  acceptance,
-  decorateDeclare,
-  renyuanBiangeng,
-  zhuangxiuZhenggai,
-  decorateChange,
-  wupinFangxing,
-  banner,
-  bankProtocolSign,
-  invoice,
-  question,
-  face,
-  visitor,
-  itemsRelease,
-  scan,
-  venueBooking,
+/** The modules, in the registry's order. */
+export const MODULE_NAMES = [
+  'sso',
+  'community',
+  'user',
+  'relation',
+  'charge',
+  'notification',
+  'payment',
+  'cmbc',
+  'cmbc_i',
+  'housekeeper',
+  'activity',
+  'serviceFind',
+  'crmIncident',
+  'carpark',
+  'accountupgrade',
+  'signdecorationagreement',
+  'decorate',
+  'acceptance',
+  'decorateDeclare',
+  'renyuanBiangeng',
+  'zhuangxiuZhenggai',
+  'decorateChange',
+  'wupinFangxing',
+  'banner',
+  'bankProtocolSign',
+  'invoice',
+  'question',
+  'face',
+  'visitor',
+  'itemsRelease',
+  'scan',
+  'venueBooking',
+] as const satisfies readonly (keyof Registry)[]
+
+let loaded: Registry | null = null
+let loading: Promise<Registry> | null = null
+
+/** The registry's modules; loaded once, tried again after a failed load. */
+export function loadRegistry(): Promise<Registry> {
+  if (loaded) return Promise.resolve(loaded)
+  loading ??= import('./registry').then(
+    (m) => (loaded = m.registry),
+    (err) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
 }
 
-export type Api = typeof $api
+/** A module of `$api`: the loaded module's own operations, or stand-ins that wait for it. */
+function lazyModule(name: keyof Registry): object {
+  const waiting = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>()
+  const real = () => loaded?.[name] as Record<PropertyKey, unknown> | undefined
+  return new Proxy(
+    {},
+    {
+      get(target, key) {
+        const mod = real()
+        if (mod) return mod[key]
+        if (typeof key === 'symbol' || key === 'then' || key.startsWith('__')) return Reflect.get(target, key)
+        let stand = waiting.get(key)
+        if (!stand) {
+          stand = (...args: unknown[]) =>
+            loadRegistry().then((r) =>
+              (r[name] as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args),
+            )
+          waiting.set(key, stand)
+        }
+        return stand
+      },
+      set: (_t, key, value) => Reflect.set(loaded ? (real() as object) : _t, key, value),
+      has: (t, key) => key in (real() ?? t),
+      ownKeys: (t) => Reflect.ownKeys(real() ?? t),
+      getOwnPropertyDescriptor(t, key) {
+        const mod = real()
+        const d = mod ? Reflect.getOwnPropertyDescriptor(mod, key) : Reflect.getOwnPropertyDescriptor(t, key)
+        // A proxy may report a property its target lacks only as configurable.
+        return d && mod ? { ...d, configurable: true } : d
+      },
+      defineProperty: (t, key, d) => Reflect.defineProperty(real() ?? t, key, d),
+      deleteProperty: (t, key) => Reflect.deleteProperty(real() ?? t, key),
+    },
+  )
+}
+
+export const $api = Object.fromEntries(MODULE_NAMES.map((n) => [n, lazyModule(n)])) as unknown as Registry
+
+export type Api = Registry
 
 export type { ResultEnvelope, TransportFailure } from './request'
 

@@ -1,5 +1,5 @@
 // Renovation applications: permission, declarations, template settings, approval, progress, neighbour confirmation.
-import qs from 'qs'
+import { loadLibrary } from '@/libraries'
 import { op, p, type Id, type LogSpec, type Rec } from '../../operation'
 
 const LOG_PATH: LogSpec = { at: 'request/module/v2/decorate', path: true }
@@ -12,6 +12,23 @@ export interface NeighborConfirmBody {
   confirmSign: string
   image: string[]
 }
+
+const constructionList = op({
+  verb: 'GET',
+  on: 'main',
+  log: LOG_PATH,
+  build: (commId: Id, query: string) => ({
+    path: p`/decorate/template/setting/construction/${commId}` + '?' + query,
+  }),
+})
+
+const fieldList = op({
+  verb: 'GET',
+  on: 'main',
+  build: (commId: Id, query: string) => ({
+    path: p`/decorate/template/setting/field/${commId}` + '?' + query,
+  }),
+})
 
 export default {
   auth: op({
@@ -52,21 +69,11 @@ export default {
     on: 'main',
     build: (commId: Id, resourceId: Id) => ({ path: p`/decorate/status/${commId}/${resourceId}` }),
   }),
-  getAllConstructionList: op({
-    verb: 'GET',
-    on: 'main',
-    log: LOG_PATH,
-    build: (commId: Id, record: Rec) => ({
-      path: p`/decorate/template/setting/construction/${commId}` + '?' + qs.stringify(record),
-    }),
-  }),
-  getAllFieldList: op({
-    verb: 'GET',
-    on: 'main',
-    build: (commId: Id, record: Rec) => ({
-      path: p`/decorate/template/setting/field/${commId}` + '?' + qs.stringify(record),
-    }),
-  }),
+  // The record is written as a query by qs, which loads at the first such call (no part of start-up).
+  getAllConstructionList: (commId: Id, record: Rec) =>
+    loadLibrary('qs').then((qs) => constructionList(commId, qs.stringify(record))),
+  getAllFieldList: (commId: Id, record: Rec) =>
+    loadLibrary('qs').then((qs) => fieldList(commId, qs.stringify(record))),
   doDeclare: op({
     verb: 'POST',
     on: 'main',

@@ -1,6 +1,6 @@
 // Signing on and the account itself; the newest app version from the outside version service.
-import { md5 } from 'js-md5'
 import config, { serviceSettings } from '@/config'
+import { loadLibrary } from '@/libraries'
 import { request as netRequest } from '@/kit/network'
 import { REQUEST_TIMEOUT, transportFailure } from '../../request'
 import { checked, op, p, typed, type Id } from '../../operation'
@@ -70,16 +70,25 @@ function getUpdateInfo(versionType: string, date: string): Promise<unknown> {
   const secret = serviceSettings.VERSION_SERVICE_SECRET
   if (!base || !secret) return Promise.reject(transportFailure({ errMsg: 'version service not configured' }))
   const attribute = `<attributes><VersionType>${versionType}</VersionType></attributes>`
-  const mac = md5(attribute) + date + secret
-  return netRequest({
-    url: base + VERSION_SERVICE_PATH,
-    method: 'GET',
-    header: {},
-    data: { Class: 'VersionManage', Command: 'GetCustUpdateInfo', Attribute: attribute, Mac: mac },
-    timeout: REQUEST_TIMEOUT,
-  }).then(
-    (res) => (res.statusCode === 200 ? res.data : Promise.reject(transportFailure(res))),
-    (err) => Promise.reject(transportFailure(err)),
+  // The MD5 library loads with the first check (no part of start-up); failing to load it is a failure of the call.
+  return loadLibrary('md5').then(
+    (md5) =>
+      netRequest({
+        url: base + VERSION_SERVICE_PATH,
+        method: 'GET',
+        header: {},
+        data: {
+          Class: 'VersionManage',
+          Command: 'GetCustUpdateInfo',
+          Attribute: attribute,
+          Mac: md5(attribute) + date + secret,
+        },
+        timeout: REQUEST_TIMEOUT,
+      }).then(
+        (res) => (res.statusCode === 200 ? res.data : Promise.reject(transportFailure(res))),
+        (err) => Promise.reject(transportFailure(err)),
+      ),
+    (err) => Promise.reject(transportFailure({ errMsg: `request:fail ${String(err)}` })),
   )
 }
 

@@ -1,0 +1,103 @@
+// The heavy libraries behind the page-wide services ($qs, $pinyin, $Decimal, $CryptoJS) and the rows
+// that need one (qs, MD5). None is part of start-up: each loads in a chunk of its own after the first
+// page has shown, or at its first use. A page that needs one imports it in its own module instead.
+import type Qs from 'qs'
+import type DecimalJs from 'decimal.js'
+import type CryptoJs from 'crypto-js'
+import type { Pinyin } from '@/untils/pinyin'
+import type { md5 as Md5 } from 'js-md5'
+
+export interface Libraries {
+  qs: typeof Qs
+  Decimal: typeof DecimalJs
+  CryptoJS: typeof CryptoJs
+  pinyin: Pinyin
+  md5: typeof Md5
+}
+export type LibraryName = keyof Libraries
+
+// Each import is its own dynamic import, so the build gives each library its own chunk.
+const loaders: { [K in LibraryName]: () => Promise<Libraries[K]> } = {
+  qs: () => import('qs').then((m) => m.default),
+  Decimal: () => import('decimal.js').then((m) => m.default),
+  CryptoJS: () => import('crypto-js').then((m) => m.default),
+  pinyin: () => import('@/untils/pinyin').then((m) => m.$pinyin),
+  md5: () => import('js-md5').then((m) => m.md5),
+}
+
+export const LIBRARY_NAMES = Object.keys(loaders) as LibraryName[]
+
+const loaded: Partial<Libraries> = {}
+const pending: Partial<Record<LibraryName, Promise<unknown>>> = {}
+
+/** The library, loading it on the first call; a failed load is tried again on the next call. */
+export function loadLibrary<K extends LibraryName>(name: K): Promise<Libraries[K]> {
+  const have = loaded[name]
+  if (have) return Promise.resolve(have)
+  let p = pending[name] as Promise<Libraries[K]> | undefined
+  if (!p) {
+    p = loaders[name]().then(
+      (lib) => (loaded[name] = lib),
+      (err) => {
+        delete pending[name]
+        throw err
+      },
+    )
+    pending[name] = p
+  }
+  return p
+}
+
+/** The library when it has loaded, else undefined. */
+export function loadedLibrary<K extends LibraryName>(name: K): Libraries[K] | undefined {
+  return loaded[name]
+}
+
+/** Loads every library; settles when all have loaded or failed (a failed one loads again at its use). */
+export function loadAllLibraries(): Promise<void> {
+  return Promise.allSettled(LIBRARY_NAMES.map((n) => loadLibrary(n))).then(() => undefined)
+}
+
+export class LibraryNotLoaded extends Error {
+  constructor(readonly library: LibraryName) {
+    super(
+      `${library} is still loading: import it in the page's own module, or await loadLibrary('${library}') first`,
+    )
+    this.name = 'LibraryNotLoaded'
+  }
+}
+
+/**
+ * A page-wide service that stands for a library: the library itself once it has loaded (properties,
+ * calls and `new` go through to it). Used before that, it starts the load and throws LibraryNotLoaded.
+ */
+export function lazyLibrary<K extends LibraryName>(name: K): Libraries[K] {
+  const lib = (): any => {
+    const have = loaded[name]
+    if (have) return have
+    void loadLibrary(name).catch(() => {})
+    throw new LibraryNotLoaded(name)
+  }
+  // Callable for the constructor (Decimal); a plain object for the others, so `typeof` stays as it was.
+  const target: object = name === 'Decimal' ? function () {} : {}
+  const inert = (key: PropertyKey) =>
+    typeof key === 'symbol' || key === 'then' || String(key).startsWith('__')
+  return new Proxy(target, {
+    get: (t, key) => {
+      // What frameworks and `await` probe (Vue's __v_ flags, then, symbols) must not count as a use.
+      if (!loaded[name] && inert(key)) return Reflect.get(t, key)
+      return Reflect.get(lib(), key)
+    },
+    has: (_t, key) => key in lib(),
+    ownKeys: () => Reflect.ownKeys(loaded[name] ?? target),
+    getOwnPropertyDescriptor: (t, key) => {
+      const have = loaded[name]
+      if (!have) return Reflect.getOwnPropertyDescriptor(t, key)
+      const d = Reflect.getOwnPropertyDescriptor(have, key)
+      // A proxy may not report a property the target lacks as non-configurable.
+      return d && { ...d, configurable: true }
+    },
+    apply: (_t, self, args) => Reflect.apply(lib(), self, args),
+    construct: (_t, args) => Reflect.construct(lib(), args),
+  }) as Libraries[K]
+}
