@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { createBackend } from '../../../../backend/app'
+import { COMM_YUXI, startSignedIn } from '../page-test'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const ROUTE = '/subpackages/incident/reportevaluate/index'
+const rows = () => [...t.page().querySelectorAll('.report-evaluate__row')]
+
+describe('evaluation list', () => {
+  it('opens on 待评价; the other tab replaces the rows and greys them; rows open the detail with their tab', async () => {
+    t = await startSignedIn({ route: ROUTE })
+    expect(rows()).toHaveLength(1)
+    expect(t.screen()).toContain('报事地点：户内 1-1-302')
+    await t.tap('已评价')
+    expect(
+      t.requests().some((r) => r.path === `/api/crm/appraise/appraised/${COMM_YUXI}/yx-b1-u1-f3-r302`),
+    ).toBe(true)
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].classList.contains('report-evaluate__row--done')).toBe(true)
+    await t.tap('.report-evaluate__row')
+    expect(t.route()).toBe('/subpackages/incident/detail/crm_detail')
+    expect((t.find('.evaluation-form__memo') as HTMLTextAreaElement).value).toBe('服务很好')
+  })
+
+  it('a failure shows its message', async () => {
+    const backend = createBackend()
+    t = await startSignedIn({ backend, route: ROUTE })
+    backend.faults.set({ path: '/api/crm/appraise', code: 500, times: 1 })
+    await t.tap('已评价')
+    expect(t.toasts().pop()).toBe('服务繁忙，请稍后再试')
+  })
+
+  it('no rows: 暂无数据', async () => {
+    t = await startSignedIn({ route: ROUTE, relationId: 'rel-9c4e-0002' })
+    expect(t.screen()).toContain('暂无数据')
+  })
+})
