@@ -1,0 +1,212 @@
+// The pay page's state and its four roads: zero pay, the debit card and the wallet of the partner bank
+// (each confirmed by an SMS code), and the community's channels through the channel sheet.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { callApi } from '@/common/call'
+import { navigateBack, navigateTo } from '@/common/navigate'
+import config from '@/config'
+import { getStorageSync } from '@/kit/storage'
+import { showDialog } from '@/mixins/pageMixin'
+import { $api } from '@/request'
+import type { PayChannel } from '@/request/module/v2/charge'
+import type { BankAccountRecord, BankAccountStatus, BankCardRecord } from '@/request/module/v2/cmbc'
+import { useAppStore } from '@/store'
+import type { PayResult, SheetRequest, SmsPayRequest } from '@/components/qx-payment-pay/types'
+import type { RechargeToPayRequest } from '@/components/qx-cmbc-recharge-pay/index.vue'
+import {
+  bankOrder,
+  CARD_MODE,
+  CARD_NAME,
+  cardStep,
+  readPayQuery,
+  RESULT_ROUTE,
+  sheetOrder,
+  shownChannels,
+  WALLET_MODE,
+  WALLET_NAME,
+  walletStep,
+  type PayPage,
+} from './model'
+
+export interface PayElements {
+  payment: Ref<{ requestPayment(o: SheetRequest | null): void } | null>
+  cardDialog: Ref<{ requestPayment(o: SmsPayRequest | null): void } | null>
+  walletDialog: Ref<{ requestPayment(o: SmsPayRequest | null): void } | null>
+  recharge: Ref<{ requestRechargeToPay(r: RechargeToPayRequest | null): void } | null>
+}
+
+export function usePayPage(el: PayElements) {
+  const store = useAppStore()
+  const page = shallowRef<PayPage>(readPayQuery({}))
+  const openid = ref('')
+  const channel_list = shallowRef<PayChannel[]>([])
+  const selected = ref('')
+  const eacStatus = ref(0)
+  const wallet = shallowRef<BankAccountRecord | null>(null)
+  const card = shallowRef<BankCardRecord | null>(null)
+
+  const channels = computed(() =>
+    shownChannels(store.hide_cmbc, card.value, wallet.value, channel_list.value),
+  )
+  const appId = () => config.APPID_WUYE ?? ''
+
+  function readOpenID(): void {
+    const wx = getStorageSync<{ openid?: unknown }>('wx_user')
+    openid.value = store.openid || (wx && typeof wx === 'object' && wx.openid ? String(wx.openid) : '')
+  }
+
+  async function loadChannels(): Promise<void> {
+    try {
+      const list = await $api.charge.getPayChannels(page.value.commId)
+      channel_list.value = Array.isArray(list) ? (list as PayChannel[]) : []
+    } catch {
+      // Only the bank rows (if any) remain.
+    }
+    // The one automatic choice: the first row shown once the channels have settled.
+    if (channels.value.length > 0) selected.value = channels.value[0]!.value
+  }
+
+  function readBank(): void {
+    if (store.hide_cmbc !== 0) return
+    $api.cmbc.getClassIIIAccountInfo().then(
+      (answer) => {
+        const s = answer as BankAccountStatus | null
+        if (!s) return
+        eacStatus.value = Number(s.status) || 0
+        wallet.value = s.cmbcAccountQueryResultDTO ?? null
+      },
+      () => {
+        eacStatus.value = 0
+        wallet.value = null
+      },
+    )
+    $api.cmbc_i.getClassIAccountInfo().then(
+      (answer) => {
+        if (answer) card.value = answer as BankCardRecord
+      },
+      () => {},
+    )
+  }
+
+  const callbacks = {
+    success: (r: PayResult) =>
+      void navigateTo(RESULT_ROUTE, { order_sn: String(r.data ?? ''), CommID: page.value.commId }),
+    fail: (r: PayResult) => void showDialog({ title: '提示', content: r.msg }).catch(() => {}),
+  }
+  const say = (content: string) => void showDialog({ title: '提示', content }).catch(() => {})
+  const ask = (content: string, confirmText: string, then: () => void) =>
+    void showDialog({ title: '提示', content, showCancel: true, cancelText: '取消', confirmText }).then(
+      then,
+      () => {},
+    )
+
+  async function doZeroPay(): Promise<void> {
+    const p = page.value
+    const r = await callApi(
+      () =>
+        $api.payment.doZeroPay({
+          Type: p.payType,
+          CommID: p.commId,
+          customerId: p.customerId,
+          resourceId: p.resourceId,
+          openId: openid.value,
+          appId: appId(),
+          chargeLatefee: 1,
+          chargeMode: '',
+          payData: p.payData,
+          point: p.point,
+          mobilePhone: '',
+          mode: '',
+        } as Parameters<typeof $api.payment.doZeroPay>[0]),
+      { loading: '请求中...', failure: 'retry' },
+    )
+    if (r.ok) void showDialog({ title: '支付成功', content: '' }).then(() => void navigateBack())
+  }
+
+  function payByCard(): void {
+    const step = cardStep(card.value, page.value.amount)
+    if (step === 'bind')
+      return ask(
+        '您还未绑定中国民生银行借记卡，现在去绑定？',
+        '立即绑定',
+        () => void navigateTo('/subpackages/cmbc-i/index'),
+      )
+    if (step === 'below-minimum') return say('金额低于1元，不支持民生快捷支付')
+    el.cardDialog.value?.requestPayment({
+      ...bankOrder(page.value, openid.value, appId(), {
+        mode: CARD_MODE,
+        chargeMode: CARD_NAME,
+        mobilePhone: card.value!.mobilePhone,
+      }),
+      ...callbacks,
+    })
+  }
+
+  function payByWallet(): void {
+    const p = page.value
+    const step = walletStep(eacStatus.value, wallet.value, p.amount)
+    switch (step.kind) {
+      case 'none':
+        return
+      case 'opening':
+        return say('您的中国民生银行物业钱包正在开户处理中，请等待或者使用其他支付方式')
+      case 'open':
+        return ask(
+          '您还未开通中国民生银行物业钱包，现在去开通？',
+          '确定',
+          () => void navigateTo('/subpackages/cmbc/handle/index'),
+        )
+      case 'below-minimum':
+        return say('金额低于1元，不支持民生快捷支付')
+      case 'no-record':
+        return say('未获取到物业钱包信息，请稍后重试')
+      case 'top-up':
+        return el.recharge.value?.requestRechargeToPay({
+          mobilePhone: String(wallet.value?.mobilePhone ?? ''),
+          availableBalance: wallet.value?.availableBalance ?? 0,
+          eacNo: String(wallet.value?.eacNo ?? ''),
+          tacNo: String(wallet.value?.tacNo ?? ''),
+          amount: p.amount.toFixed(2),
+          Data: { type: p.payType, data: p.payData },
+          success: (r) => {
+            if (r.data && typeof r.data === 'object') wallet.value = r.data as BankAccountRecord
+            payByWallet()
+          },
+          fail: (r) => say(r.msg),
+        })
+      case 'pay':
+        return el.walletDialog.value?.requestPayment({
+          ...bankOrder(p, openid.value, appId(), {
+            mode: WALLET_MODE,
+            chargeMode: WALLET_NAME,
+            mobilePhone: wallet.value!.mobilePhone,
+          }),
+          ...callbacks,
+        })
+    }
+  }
+
+  function requestPay(): void {
+    const p = page.value
+    // Pay data that cannot be read pays nothing.
+    if (p.error) return say(p.error)
+    if (p.isZero === 1) return void doZeroPay()
+    if (selected.value === WALLET_MODE) return payByWallet()
+    if (selected.value === CARD_MODE) return payByCard()
+    const channel = channels.value.find((c) => c.value === selected.value) ?? null
+    el.payment.value?.requestPayment({ ...sheetOrder(p, openid.value, appId(), channel), ...callbacks })
+  }
+
+  return {
+    page,
+    channels,
+    selected,
+    load: (q: Record<string, unknown>) => (page.value = readPayQuery(q)),
+    afterSignIn: () => {
+      readOpenID()
+      void loadChannels()
+    },
+    readBank,
+    requestPay,
+    select: (c: PayChannel) => (selected.value = c.value),
+  }
+}
