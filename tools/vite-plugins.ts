@@ -106,29 +106,33 @@ export function buildRecordPlugin(entryRoute: string): Plugin {
         return null
       },
     },
-    generateBundle(_o, bundle) {
-      const chunks: ChunkRecord[] = []
-      let entry = ''
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk') continue
-        if (out.isEntry) entry = out.fileName
-        chunks.push({
-          file: out.fileName,
-          isEntry: out.isEntry,
-          isDynamicEntry: out.isDynamicEntry,
-          facade: out.facadeModuleId ? rel(out.facadeModuleId) : null,
-          imports: out.imports,
-          dynamicImports: out.dynamicImports,
-          css: [...((out as any).viteMetadata?.importedCss ?? [])],
-          modules: Object.entries(out.modules).map(([id, m]) => ({
-            id: rel(id),
-            size: m.renderedLength,
-            importers: (this.getModuleInfo(id)?.importers ?? []).map(rel),
-          })),
-        })
-      }
-      const record: BuildRecord = { entry, entryRoute, chunks, styles }
-      this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: JSON.stringify(record, null, 1) })
+    // After Vite has dropped the chunks that held only styles.
+    generateBundle: {
+      order: 'post',
+      handler(_o, bundle) {
+        const chunks: ChunkRecord[] = []
+        let entry = ''
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue
+          if (out.isEntry) entry = out.fileName
+          chunks.push({
+            file: out.fileName,
+            isEntry: out.isEntry,
+            isDynamicEntry: out.isDynamicEntry,
+            facade: out.facadeModuleId ? rel(out.facadeModuleId) : null,
+            imports: out.imports,
+            dynamicImports: out.dynamicImports,
+            css: [...((out as any).viteMetadata?.importedCss ?? [])],
+            modules: Object.entries(out.modules).map(([id, m]) => ({
+              id: rel(id),
+              size: m.renderedLength,
+              importers: (this.getModuleInfo(id)?.importers ?? []).map(rel),
+            })),
+          })
+        }
+        const record: BuildRecord = { entry, entryRoute, chunks, styles }
+        this.emitFile({ type: 'asset', fileName: BUILD_RECORD, source: JSON.stringify(record, null, 1) })
+      },
     },
   }
 }

@@ -1,0 +1,196 @@
+// npm run bench:startup — builds the app and the reference page (../shared/bench), serves both the same
+// way (brotli/gzip copies by Accept-Encoding, the same cache headers), and prints the cold start of the
+// guide and login pages next to the reference page's in one run, as medians and ratios; then what a
+// warm second visit of the login page transfers. A benchmark, not a test: CI does not run it.
+//
+// Conditions as ../shared/bench/measure.mjs sets them: Chromium at 390x844 (touch, scale 2), cache off,
+// 4x CPU throttling, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; runs interleaved.
+// Options: --runs N (5), --no-build; BENCH_PORT (8641: app 8641, version service 8642, reference 8643).
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { serveBuiltApp } from '../backend/static'
+import { compressDir } from './vite-plugins'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const BENCH = process.env.BENCH_DIR ?? path.resolve(ROOT, '..', 'shared', 'bench')
+const args = process.argv.slice(2)
+const runsAt = args.indexOf('--runs')
+const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 5
+const PORT = Number(process.env.BENCH_PORT ?? 8641)
+const REF_PORT = PORT + 2
+
+interface Target {
+  name: string
+  url: string
+  /** Cold start ends when this is visible (and, for a picture, drawn). */
+  ready: (page: Page) => Promise<void>
+  times: number[]
+  bytes: number[]
+}
+
+const text = (t: string) => (page: Page) =>
+  page.getByText(t, { exact: false }).first().waitFor({ state: 'visible', timeout: 60_000 })
+
+const picture = (selector: string) => async (page: Page) => {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 })
+  await page.waitForFunction(
+    (s) => {
+      const img = document.querySelector<HTMLImageElement>(s)
+      return !!img && img.complete && img.naturalWidth > 0
+    },
+    selector,
+    { timeout: 60_000, polling: 'raf' },
+  )
+}
+
+/** Sets a page to the bench's conditions; the counter sums the bytes that came over the wire for it. */
+async function throttle(ctx: BrowserContext, page: Page, cache: boolean): Promise<() => number> {
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  let bytes = 0
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
+  return () => bytes
+}
+
+const phone = (browser: Browser) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+
+async function coldStart(browser: Browser, t: Target): Promise<void> {
+  const ctx = await phone(browser)
+  const page = await ctx.newPage()
+  const bytes = await throttle(ctx, page, false)
+  const t0 = Date.now()
+  await page.goto(t.url, { waitUntil: 'commit' })
+  await t.ready(page)
+  t.times.push(Date.now() - t0)
+  t.bytes.push(bytes())
+  await ctx.close()
+}
+
+/** A first visit that stays until what loads after the first page is in, then the same address again. */
+async function warmSecondVisit(
+  browser: Browser,
+  t: Target,
+): Promise<{ bytes: number; ms: number; first: number }> {
+  const ctx = await phone(browser)
+  const page = await ctx.newPage()
+  const firstBytes = await throttle(ctx, page, true)
+  await page.goto(t.url, { waitUntil: 'networkidle' })
+  await t.ready(page)
+  await page.waitForTimeout(2000)
+  const first = firstBytes()
+  await page.close()
+  const again = await ctx.newPage()
+  const bytes = await throttle(ctx, again, true)
+  const t0 = Date.now()
+  await again.goto(t.url, { waitUntil: 'commit' })
+  await t.ready(again)
+  const ms = Date.now() - t0
+  await again.waitForTimeout(2000)
+  const second = bytes()
+  await ctx.close()
+  return { bytes: second, ms, first }
+}
+
+const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+async function main(): Promise<void> {
+  const refDist = path.join(ROOT, 'node_modules', '.reference-dist')
+  if (!args.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+    execFileSync('node', [path.join(BENCH, 'build-reference.mjs'), refDist], { cwd: ROOT, stdio: 'inherit' })
+  }
+  if (!existsSync(path.join(refDist, 'index.html')))
+    throw new Error('reference page not built: run without --no-build')
+  // The reference is served as the app is: the same brotli/gzip copies, the same server code.
+  compressDir(refDist)
+  const ref = new Hono()
+  ref.use('*', serveBuiltApp(refDist))
+  const refServer = serve({ fetch: ref.fetch, port: REF_PORT, hostname: '127.0.0.1' })
+  const app: ChildProcess = spawn('npx', ['tsx', 'backend/serve.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(PORT), VERSION_PORT: String(PORT + 1) },
+    stdio: 'ignore',
+    detached: true,
+  })
+  const stop = () => {
+    refServer.close()
+    if (app.pid) process.kill(-app.pid, 'SIGTERM')
+  }
+  try {
+    const appUrl = `http://127.0.0.1:${PORT}/`
+    await Promise.all([waitFor(appUrl), waitFor(`http://127.0.0.1:${REF_PORT}/`)])
+    const targets: Target[] = [
+      { name: 'reference', url: `http://127.0.0.1:${REF_PORT}/`, ready: text('登录'), times: [], bytes: [] },
+      { name: 'guide', url: appUrl, ready: picture('.guide__picture'), times: [], bytes: [] },
+      {
+        name: 'login',
+        url: `${appUrl}#/pages/login/index`,
+        ready: text('快捷登录注册'),
+        times: [],
+        bytes: [],
+      },
+    ]
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    })
+    for (let r = 0; r < RUNS; r++) for (const t of targets) await coldStart(browser, t)
+    const warm = await warmSecondVisit(browser, targets[2])
+    await browser.close()
+    const refMedian = median(targets[0].times)
+    console.log(`\ncold start, median of ${RUNS} (4x CPU, 150 ms, 1.6 Mbit/s, cache off)`)
+    for (const t of targets) {
+      const m = median(t.times)
+      const ratio = t === targets[0] ? '' : `  ratio to reference ${(m / refMedian).toFixed(2)}`
+      console.log(
+        `  ${t.name.padEnd(10)} ${String(m).padStart(5)} ms  (min ${Math.min(...t.times)}, max ${Math.max(...t.times)})` +
+          `  ${(median(t.bytes) / 1024).toFixed(1)} KB${ratio}`,
+      )
+    }
+    console.log(
+      `warm second visit of the login page: ${(warm.bytes / 1024).toFixed(2)} KB transferred ` +
+        `(first visit ${(warm.first / 1024).toFixed(1)} KB, everything after the first page included), text after ${warm.ms} ms`,
+    )
+  } finally {
+    stop()
+  }
+}
+
+await main()
