@@ -86,13 +86,13 @@ describe('login page: password login', () => {
   })
 
   it.each([
-    { tap: '.login__tick', page: null },
+    { tap: '.qx-agreement-row__tick', page: null },
     { tap: '我已阅读并同意签署', page: null },
     { tap: '《用户协议》', page: /\/user_agreement\.html\?a=/ },
     { tap: '《隐私协议》', page: /\/user_privacy\.html\?a=/ },
   ])('a tap on $tap toggles the tick and opens $page', async ({ tap, page }) => {
     await openLogin()
-    const ticked = () => t.page().querySelector('.login__tick')!.getAttribute('data-checked')
+    const ticked = () => t.page().querySelector('.qx-agreement-row__tick')!.getAttribute('data-checked')
     // Vue ignores a bubbled event not newer than the handler; with the clock frozen they are equal.
     await t.advance(1)
     await t.tap(tap)
@@ -183,13 +183,19 @@ describe('login page: the SMS check after 90 days', () => {
     })
     await until(() => t.screen().includes('60秒后点击重发'))
     await t.tap('.login__resend')
-    await t.advance(1000)
-    expect(t.screen()).toContain('59秒后点击重发')
+    const line = () => t.page().querySelector('.login__resend')!.textContent
+    const seen: string[] = []
+    for (const ms of [1000, 59_000, 5000]) {
+      await t.advance(ms)
+      seen.push(line()!)
+    }
+    // One code asked during the count-down; 0 offers a new one and the count never goes below it.
+    expect(seen).toEqual([
+      '短信没收到？59秒后点击重发',
+      '短信没收到？点击重发验证码',
+      '短信没收到？点击重发验证码',
+    ])
     expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(1)
-    await t.advance(59_000)
-    expect(t.screen()).toContain('点击重发验证码')
-    await t.advance(5000)
-    expect(t.screen()).not.toMatch(/-\d+秒/)
     await t.tap('.login__resend')
     await until(() => t.screen().includes('60秒后点击重发'))
     expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(2)

@@ -2,6 +2,7 @@
 // ("wxmini://radarur…") are refused and turned into a mini-program launch.
 import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
 import { showToast } from '@/kit/feedback'
+import { decodeQueryValue } from '@/common/query'
 
 export const REFUSED_ADDRESS_TEXT = '无法打开该地址：仅支持 http 和 https 网页'
 
@@ -23,6 +24,11 @@ export function webAddress(address: string): string | null {
     return null
   }
   return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+}
+
+/** The `url` query of a web page: absent or empty (the page goes back), or the decoded address. */
+export function addressOfQuery(url: unknown): string {
+  return decodeQueryValue(url).trim()
 }
 
 export function isWebAddress(address: string): boolean {
