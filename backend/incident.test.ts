@@ -134,4 +134,35 @@ describe('incident stand-in', () => {
       (await api.get(`/api/communities/${COMM_YUXI}/housekeepereval/keeper/${YX_ROOM}`)).data.eval,
     ).not.toBe('')
   })
+
+  it('the older roads: areas, the evaluation list by kind and a submission with its pictures', async () => {
+    const api = await client()
+    const areas = await api.get(`/api/Wuye/incident/${COMM_YUXI}/regional/list`)
+    expect(areas.data[0]).toEqual({ regional_id: 'pa-yx-01', regional_place: '东门广场' })
+    const q = `roomId=${YX_ROOM}&custId=cust-7f3a-0001&page=1&size=10`
+    const wait = await api.get(`/api/Wuye/incident/${COMM_YUXI}/list/4?${q}`)
+    expect(wait.data.list.map((r: { incident_id: string }) => r.incident_id)).toEqual(['wo-yx-003'])
+    const done = await api.get(`/api/Wuye/incident/${COMM_YUXI}/list/5?${q}`)
+    expect(done.data.list[0]).toMatchObject({
+      incident_id: 'wo-yx-004',
+      service_quality: 5,
+      incident_place: 0,
+    })
+    const body = {
+      room_id: YX_ROOM,
+      cust_id: 'cust-7f3a-0001',
+      incident_type: 1,
+      incident_content: '路灯不亮',
+      incident_man: '林晓',
+      incident_mobile: '13800138000',
+      regional_id: 'pa-yx-01',
+      images: 'http://127.0.0.1:8600/files/a/1.png,http://127.0.0.1:8600/files/b/2.png',
+    }
+    expect((await api.post(`/api/Wuye/incident/${COMM_YUXI}`, { ...body, images: '' })).msg).toBe(
+      '请添加报事图片',
+    )
+    expect((await api.post(`/api/Wuye/incident/${COMM_YUXI}`, body)).code).toBe(200)
+    const list = await api.get(`/api/crm/incidentFlow/${COMM_YUXI}/${YX_ROOM}`)
+    expect(list.data.rows[0]).toMatchObject({ incidentContent: '路灯不亮', regionalplaceName: '东门广场' })
+  })
 })

@@ -8,6 +8,7 @@ import {
   defineFeature,
   jsonBody,
   ok,
+  page,
   pageOf,
   refuse,
   text,
@@ -291,6 +292,86 @@ const incident = defineFeature<IncidentSlice>({
         content: `评价${stars}星${reply.replyMemo ? `：${reply.replyMemo}` : ''}`,
       })
       return c.json(ok(null))
+    })
+
+    // The older incident pages' roads: their areas, their evaluation list and their submission.
+    main.get('/Wuye/incident/:commId/regional/list', (c) => {
+      ctx.signedIn(c)
+      const areas = ctx.data.publicAreas[c.req.param('commId')] ?? []
+      return c.json(ok(areas.map((a) => ({ regional_id: a.id, regional_place: a.regionalplaceName }))))
+    })
+
+    main.get('/Wuye/incident/:commId/list/:kind', (c) => {
+      ctx.signedIn(c)
+      const commId = c.req.param('commId')
+      const done = c.req.param('kind') === '5'
+      ownRoomIn(ctx, c, commId, text(c.req.query('roomId')))
+      const rows = roomOrders(ctx, commId, text(c.req.query('roomId')))
+        .filter((o) => (done ? o.reply !== null : o.incidentState === 5 && o.reply === null))
+        .map((o) => ({
+          incident_id: o.id,
+          incident_place: o.incidentPlace === 2 ? 0 : 1,
+          room_sign: o.resourceCode,
+          incident_content: o.incidentContent,
+          service_quality: o.reply?.satisfactionquality ?? 0,
+          incident_date: o.subTime,
+        }))
+      const { rows: list } = page(rows, c.req.query('page'), c.req.query('size'))
+      return c.json(ok({ list }))
+    })
+
+    main.post('/Wuye/incident/:commId', async (c) => {
+      ctx.signedIn(c)
+      const commId = c.req.param('commId')
+      const b = await jsonBody(c)
+      const room = ownRoomIn(ctx, c, commId, text(b.room_id))
+      const content = bounded(b.incident_content, '报事内容')
+      if (!content) refuse('请输入报事内容')
+      const man = bounded(b.incident_man, '报事人')
+      if (!man) refuse('请填写报事人')
+      const tel = text(b.incident_mobile)
+      if (tel.length !== 11) refuse('联系电话格式不正确')
+      const publicPlace = Number(b.incident_type) === 1
+      let area = { id: '', regionalplaceName: '' }
+      if (publicPlace)
+        area =
+          (ctx.data.publicAreas[commId] ?? []).find((a) => a.id === text(b.regional_id)) ??
+          refuse('请选择公区名称')
+      const images = files(
+        text(b.images)
+          .split(',')
+          .filter((u) => u !== ''),
+      )
+      if (!images.length) refuse('请添加报事图片')
+      const sub = stamp(ctx.now())
+      ctx.data.seq += 1
+      const o: WorkOrder = {
+        id: `wo-${randomUUID().slice(0, 8)}`,
+        commId,
+        incidentNum: `BX${sub.slice(0, 10).replace(/-/g, '')}${String(100 + ctx.data.seq).slice(-3)}`,
+        subTime: sub,
+        incidentState: 1,
+        incidentNature: '5',
+        incidentPlace: publicPlace ? 1 : 2,
+        resourceId: room.resourceId,
+        resourceCode: room.resourceCode,
+        regionalplaceId: area.id,
+        regionalplaceName: area.regionalplaceName,
+        incidentContent: content,
+        customerId: text(b.cust_id) || room.customerId,
+        incidentman: man,
+        linktel: tel,
+        reservedate: text(b.reserve_date),
+        assignTime: '',
+        confirmTime: '',
+        files: images,
+        flow: [],
+        reply: null,
+        body: { ...b },
+      }
+      addFlow(ctx, o, { incidentAction: '报事提交', content, accessoryList: { img: images } })
+      ctx.data.orders.push(o)
+      return c.json(ok({ id: o.id }))
     })
 
     main.get('/communities/:commId/housekeepereval/keeper/:resourceId', (c) => {

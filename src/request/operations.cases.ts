@@ -1057,6 +1057,13 @@ export const OPERATION_CASES: OperationCase[] = [
     path: '/crm/detail/c1/i1?shieldReply=true',
   },
   {
+    op: 'crmIncident.getIncidentList',
+    args: [4, { commId: 'c1', roomId: 'r1', custId: 'u1', page: 2, size: 10 }],
+    method: 'GET',
+    at: 'main',
+    path: '/Wuye/incident/c1/list/4?roomId=r1&custId=u1&page=2&size=10',
+  },
+  {
     op: 'crmIncident.getIncidentRegionalList',
     args: ['c1'],
     method: 'GET',

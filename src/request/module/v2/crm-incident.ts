@@ -80,6 +80,20 @@ export interface IncidentPage {
   total?: number | string | null
 }
 
+export interface OlderEvaluationRow {
+  incident_id?: unknown
+  incident_place?: unknown
+  room_sign?: string
+  incident_content?: string
+  service_quality?: unknown
+  incident_date?: string
+}
+
+export interface OlderPublicArea {
+  regional_id?: unknown
+  regional_place?: string
+}
+
 export interface IncidentDetailAnswer {
   detail?: IncidentRecord | null
   flowList?: (IncidentFlowEntry | null)[] | null
@@ -148,7 +162,18 @@ export default {
       data: { shieldReply: true },
     }),
   }),
+  // The older incident pages: their evaluation list (kind 4 waiting, 5 evaluated), areas and submission.
+  getIncidentList: op({
+    answer: typed<{ list?: OlderEvaluationRow[] | null } | null>(),
+    verb: 'GET',
+    on: 'main',
+    build: (kind: number, o: { commId: Id; roomId: Id; custId: Id; page: number; size: number }) => ({
+      path: p`/Wuye/incident/${o.commId}/list/${kind}`,
+      data: { roomId: o.roomId, custId: o.custId, page: o.page, size: o.size },
+    }),
+  }),
   getIncidentRegionalList: op({
+    answer: typed<OlderPublicArea[] | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id) => ({ path: p`/Wuye/incident/${commId}/regional/list` }),
