@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import CryptoJS from 'crypto-js'
 import { getStorageSync } from '@/kit/storage'
-import type { AppHarness } from '@/test/app'
+import { noFrameLoading, type AppHarness } from '@/test/app'
 import { DEMO_VERSION_SECRET } from '../../../backend/config'
 import { startSignedIn, type SignedInOptions } from '@/test/signed-in'
 import { COMM_CHENGHU, COMM_YUXI } from '../../../backend/demo'
+import { createBackend } from '../../../backend/app'
+import { defineFeature, ok } from '../../../backend/feature'
+import { FEATURES } from '../../../backend/routes'
 
 /** The home page for a demo resident: `community` null for none, `room` false for no room. */
 function openHome(
@@ -20,6 +23,8 @@ function openHome(
 }
 
 let t: AppHarness
+// The web page's frame must not fetch the outside addresses.
+beforeEach(noFrameLoading)
 afterEach(() => t?.unmount())
 
 const paths = () => t.requests().map((r) => r.path)
@@ -367,5 +372,86 @@ describe('home page: upgrade and push', () => {
     t.store.logout()
     expect(t.devices.push.alias).toBe('')
     expect(t.devices.push.tags.size).toBe(0)
+  })
+})
+
+describe('home page: outside fee system', () => {
+  const KEYS = {
+    BASE_URL_ORVEL: 'https://orvel.test',
+    ORVEL_AES_KEY: 'k1k2k3k4k5k6k7k8',
+    ORVEL_AES_IV: 'i1i2i3i4i5i6i7i8',
+  }
+  /** 榆溪花园 keeps its accounts on the outside fee system as precinct P-88, the resident as X-1. */
+  const onOutsideSystem = (customer = 'X-1') =>
+    createBackend({
+      features: [
+        defineFeature({
+          name: 'outside-fee-test',
+          routes: ({ main }) => {
+            main.get('/radeza/syncdata/:commId/type', (c) =>
+              c.json(ok({ community_type: 1, community_id: 'P-88' })),
+            )
+            main.get('/radeza/syncdata/xinshichuang/customer/:commId/:customerId', (c) =>
+              c.json(ok(customer)),
+            )
+          },
+        }),
+        ...FEATURES,
+      ],
+    })
+  const webAddress = async () => {
+    await t.until(() => t.route() === '/pages/webview/index')
+    const page = (await import('@/kit/navigation')).getCurrentPages().at(-1)!
+    return decodeURIComponent(page.query.url)
+  }
+
+  it('opens the car-port prepayment page for 月租车位 on the outside system', async () => {
+    t = await openHome({
+      backend: onOutsideSystem(),
+      settings: { BASE_URL_XINSHICHUANG: 'https://xsc.test' },
+    })
+    await t.tap('月租车位')
+    expect(await webAddress()).toBe(
+      'https://xsc.test/h5wappay/#/carportPrePayment?precinctId=P-88&customerId=X-1',
+    )
+  })
+
+  it('opens the outside fee page for the outside fee tile, with its request record', async () => {
+    t = await openHome({
+      backend: onOutsideSystem(),
+      settings: { BASE_URL_XINSHICHUANG: 'https://xsc.test' },
+    })
+    await t.tap('.qx-index-action-item-new:nth-child(3)')
+    expect(await webAddress()).toMatch(
+      /^https:\/\/xsc\.test\/h5wappay\/#\/wappay\?Request=\{"Head":\{"NWCode":"crmApp","NWPartner":"000001"\},"Data":\{"CustomerID":"X-1","PrecinctID":"P-88"\}\}&t=\d+$/,
+    )
+  })
+
+  it('says 未获取到客户id when the outside system knows no customer', async () => {
+    t = await openHome({
+      backend: onOutsideSystem(''),
+      settings: { BASE_URL_XINSHICHUANG: 'https://xsc.test' },
+    })
+    await t.tap('月租车位')
+    expect(t.toasts().at(-1)).toBe('未获取到客户id,请联系管理员')
+    expect(t.route()).toBe('/pages/index/index')
+  })
+
+  it('sends 月租车位 of a community not on the outside system to the companion service', async () => {
+    t = await openHome({ settings: KEYS })
+    await t.tap('月租车位')
+    expect(await webAddress()).toMatch(
+      /^https:\/\/orvel\.test\/externaljump\.html\?source=zelkqx&module=zelk01&extdata=/,
+    )
+  })
+
+  it('offers a retry when the room list of the companion jump fails', async () => {
+    t = await openHome({ settings: KEYS })
+    t.backend.faults.set({ path: '/api/users/relations/list', status: 502, times: 1 })
+    await t.tap('.qx-index-action-item-new:nth-child(2)')
+    await t.until(() => t.modals().length > 0)
+    expect(t.modals().at(-1)?.content).toBe('请求失败,请重试')
+    await t.tap('重试')
+    expect(await webAddress()).toContain('module=01|02|11|12')
   })
 })

@@ -44,6 +44,8 @@ export function refusesCommunity(e: unknown): boolean {
   return typeof code === 'number' && code !== -1 && code !== 4011 && code !== 4012
 }
 
+let tagAliasListening = false
+
 const log = (what: string) => (e?: unknown) => console.debug(`[home] ${what}`, e ?? '')
 
 export function useHome(hooks: HomeHooks) {
@@ -68,7 +70,11 @@ export function useHome(hooks: HomeHooks) {
     setTimeout(getUpdateInfo, UPGRADE_DELAY_MS)
     if (query.isShortcutOpenDoor !== undefined && query.isShortcutOpenDoor !== 'false')
       setTimeout(hooks.openDoor, SHORTCUT_DOOR_DELAY_MS)
-    jpush.addTagAliasListener((r) => console.debug('[home] push tag/alias result', r.code, r.sequence))
+    if (!tagAliasListening) {
+      // Once per app: the home page is created anew on every redirect to it.
+      tagAliasListening = true
+      jpush.addTagAliasListener((r) => console.debug('[home] push tag/alias result', r.code, r.sequence))
+    }
     setTimeout(() => {
       // Only a signed-in phone is known by its number; logout clears it again.
       if (store.mobile) jpush.setAlias({ alias: store.mobile, sequence: 2 })
