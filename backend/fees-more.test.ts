@@ -146,3 +146,45 @@ describe('car-park stand-in', () => {
     expect(rows[0]).toMatchObject({ licenseAdded: '浙B12345', auditStatus: 1 })
   })
 })
+
+describe('discount pay type', () => {
+  it('a paid gift selection credits the balance, takes its months and makes a gift receipt', async () => {
+    const t = await signedIn()
+    const q = `customerId=${RES}&resourceId=${R302}&activityId=act-yx-02&costId=cost-wy&endDate=2027-12-01`
+    const detail = await t.g(`/api/communities/${COMM_YUXI}/charges/active/discount/fee/detail?${q}`)
+    expect(detail.data.giftDetailVOList.map((g: any) => g.giftName)).toEqual(['五常大米'])
+    const channels = await t.g(`/api/communities/${COMM_YUXI}/charges/channels`)
+    const payData = {
+      type: 4,
+      data: {
+        activityId: 'act-yx-02',
+        costId: 'cost-wy',
+        endDate: '2027-12-01',
+        monthId: detail.data.monthId,
+      },
+    }
+    const order = await t.p(`/api/communities/${COMM_YUXI}/charges/pay`, {
+      customerId: RES,
+      resourceId: R302,
+      payData,
+      mode: channels.data[0].value,
+      openId: 'o-1',
+    })
+    expect(order.code).toBe(200)
+    for (let i = 0; i < 2; i++)
+      await t.g(`/api/communities/${COMM_YUXI}/charges/orderinfo?orderSn=${order.data.orderSn}`)
+    const bal = await t.g(`/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list?customerId=${RES}`)
+    const fee = bal.data.find((b: any) => b.resourceId === R302 && b.costName === '物业费')
+    expect(fee.precAmount).toBe(500 + 11 * 268.8)
+    const again = await t.g(`/api/communities/${COMM_YUXI}/charges/active/discount/fee/detail?${q}`)
+    expect(again.data.detailList).toEqual([])
+    const paid = await t.g(
+      `/api/communities/${COMM_YUXI}/charges/fees/paid/list?resourceId=${R302}&customerId=${RES}`,
+    )
+    const gift = paid.data.find((r: any) => r.isGift === 1 && r.payFlowId.startsWith('GF-PF'))
+    const receipt = await t.g(
+      `/api/communities/${COMM_YUXI}/charges/fees/paid/gift/detail?payFlowId=${gift.payFlowId}`,
+    )
+    expect(receipt.data).toMatchObject({ month: 11, imgList: [] })
+  })
+})

@@ -66,11 +66,14 @@ describe('pre-store tab', () => {
     })
   })
 
-  it('opens the balances per resource and the recent history', async () => {
+  it('opens the balances per resource of the tab’s community', async () => {
     t = await startSignedIn({ route: '/subpackages/payment/index', query: { type: '1' } })
     await t.until(() => !!t.find('.prestore__balance'))
     await t.tap('预存余额')
     await t.onRoute('/subpackages/payment/prestoredetail/index')
+    expect(sent(t, `/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list`).pop()!.query).toMatchObject({
+      customerId: 'cust-7f3a-0001',
+    })
     expect([...t.page().querySelectorAll('.prestore-detail__head')].map((e) => e.textContent)).toEqual([
       '302室',
       '101室',
