@@ -203,7 +203,8 @@ export function usePayPage(el: PayElements) {
     load: (q: Record<string, unknown>) => (page.value = readPayQuery(q)),
     afterSignIn: () => {
       readOpenID()
-      void loadChannels()
+      // Without a community there is no channel to ask for.
+      if (page.value.commId) void loadChannels()
     },
     readBank,
     requestPay,
