@@ -6,7 +6,7 @@ import {
   compressPlugin,
   firstPagePreloadPlugin,
   vantStylesPlugin,
-} from './tools/vite-plugins'
+} from './tools/vite-plugins.ts'
 
 // The page the kit opens when the address names none (src/pages.ts).
 const ENTRY_ROUTE = '/pages/guide/index'

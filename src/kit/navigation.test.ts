@@ -13,6 +13,7 @@ import {
   resetNavigation,
   resolveRoute,
   setNavigationBarTitle,
+  usePageGate,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { configureKit, resetKit } from './start'
@@ -165,6 +166,24 @@ describe('the page stack', () => {
     const spy = vi.fn()
     await Promise.all([navigateTo(B).then(() => spy('B')), navigateTo(C).then(() => spy('C'))])
     expect(spy.mock.calls.map((c) => c[0])).toEqual(['B', 'C'])
+    expect(routes()).toEqual([A, B, C])
+  })
+})
+
+describe('the page gate', () => {
+  afterEach(() => usePageGate(null))
+
+  it('holds every page after the first until the gate settles, and a failed gate holds nothing', async () => {
+    let open: () => void = () => {}
+    usePageGate(() => new Promise<void>((r) => (open = r)))
+    const opening = navigateTo(B)
+    await flushPromises()
+    expect(routes()).toEqual([A])
+    open()
+    await opening
+    expect(routes()).toEqual([A, B])
+    usePageGate(() => Promise.reject(new Error('chunk failed')))
+    await navigateTo(C)
     expect(routes()).toEqual([A, B, C])
   })
 })
