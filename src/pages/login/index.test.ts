@@ -182,8 +182,8 @@ describe('login page: the SMS check after 90 days', () => {
       lastOpen: daysAgo(90),
     })
     await until(() => t.screen().includes('60秒后点击重发'))
-    await t.tap('.login__resend')
-    const line = () => t.page().querySelector('.login__resend')!.textContent
+    await t.tap('.sms-check__resend')
+    const line = () => t.page().querySelector('.sms-check__resend')!.textContent
     const seen: string[] = []
     for (const ms of [1000, 59_000, 5000]) {
       await t.advance(ms)
@@ -196,7 +196,7 @@ describe('login page: the SMS check after 90 days', () => {
       '短信没收到？点击重发验证码',
     ])
     expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(1)
-    await t.tap('.login__resend')
+    await t.tap('.sms-check__resend')
     await until(() => t.screen().includes('60秒后点击重发'))
     expect(apiCalls('/notice/api/1000/sms/code')).toHaveLength(2)
   })
