@@ -189,6 +189,8 @@ export function prestoreData(): PrestoreData {
         cost(ROOM_101, '101室', '2-1-101', 'cost-wy', '物业费', 180),
         cost(ROOM_101, '101室', '2-1-101', 'cost-nh', '公共能耗费', 10),
       ],
+      // The space renewed as a pre-store (its fees are calculated by cycle).
+      'yx-park-b1-024': [cost('yx-park-b1-024', 'B1-024', 'B1-024', 'cost-park', '车位管理费', 300)],
       [ROOM_201]: [
         cost(ROOM_201, '201室', '1-2-201', 'cost-wy', '物业费', 320),
         cost(ROOM_201, '201室', '1-2-201', 'cost-lj', '垃圾清运费', 15),

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, page, refuse, text, type FeatureContext } from '../feature'
 import type { PayOrder } from './charge.data'
+import carpark from './carpark'
 import { registerPayType } from './charge'
 import {
   PICTURE,
@@ -25,7 +26,7 @@ function ownCustomer(ctx: Ctx, c: Context, customerId: string): string {
   return customerId
 }
 
-/** The resources asked for, each of them a room of the signed-in account's customer. */
+/** The resources asked for, each of them a room or a parking space of the signed-in account's customer. */
 function ownResources(ctx: Ctx, c: Context, customerId: string, ids: string): string[] {
   const mine = new Set(
     ctx
@@ -33,6 +34,7 @@ function ownResources(ctx: Ctx, c: Context, customerId: string, ids: string): st
       .filter((r) => r.customerId === customerId)
       .map((r) => r.resourceId),
   )
+  for (const s of ctx.sliceOf(carpark).spaces) if (s.customerId === customerId) mine.add(s.resourceId)
   return ids
     .split(',')
     .map((s) => s.trim())

@@ -81,3 +81,23 @@ describe('pre-store tab', () => {
     expect(t.screen()).toContain('公共能耗费')
   })
 })
+
+describe('pre-store renewal of a parking space', () => {
+  it('starts from the space the car-park list hands over', async () => {
+    const space = {
+      resourceId: 'yx-park-b1-024',
+      resourceCode: 'B1-024',
+      calcCycle: '12',
+      customerId: 'cust-7f3a-0001',
+    }
+    t = await startSignedIn({
+      route: '/subpackages/payment/index',
+      query: { isCarParkPay: '1', mParkItem: space },
+    })
+    await t.until(() => sent(t, COSTS).length > 0)
+    expect(sent(t, COSTS)[0]!.query).toMatchObject({ resourceIds: 'yx-park-b1-024' })
+    expect(t.find('.prestore__value')!.textContent!.trim()).toBe('B1-024')
+    await sheet('收费科目', ['B1-024-车位管理费'])
+    expect(t.find('.prestore__sum')!.textContent).toBe('￥300.00')
+  })
+})
