@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
 import { testBackend } from './testing'
+import carpark, { settleParkFees } from './routes/carpark'
 
 const RES = 'cust-7f3a-0001'
 const NEI = 'cust-7f3a-0002'
@@ -120,6 +121,18 @@ describe('car-park stand-in', () => {
       checked: true,
     })
     expect(add.data.map((f: any) => f.dueAmount)).toEqual([101.66, 101.66, 101.68])
+    expect(add.data.map((f: any) => f.feeEndDate)).toEqual([
+      '2026-10-31 23:59:59',
+      '2026-11-30 23:59:59',
+      '2026-12-31 00:00:00',
+    ])
+    // Once the pay order is paid, the space is paid up to the end of the period.
+    settleParkFees(
+      t.backend.slice(carpark),
+      add.data.map((f: any) => f.id),
+    )
+    const after = await t.g(`/api/communities/${COMM_CHENGHU}/resources/carpark/${NEI}`)
+    expect(after.data[0].payEndDate).toBe('2026-12-31 00:00:00')
   })
 
   it('files a plate change and lists it first, checking the plates', async () => {

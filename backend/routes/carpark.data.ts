@@ -39,6 +39,7 @@ export interface CreatedFeeRow {
   feeStartDate: string
   feeEndDate: string
   dueAmount: number
+  paid: boolean
 }
 
 export interface CarparkData {

@@ -2,7 +2,7 @@
 // it, and the requests to change a space's plates. Only the account's own customers and spaces.
 import type { Context } from 'hono'
 import { defineFeature, isMobile, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
-import { carparkData, type CarparkData, type ParkSpace } from './carpark.data'
+import { carparkData, type CarparkData, type CreatedFeeRow, type ParkSpace } from './carpark.data'
 
 type Ctx = FeatureContext<CarparkData>
 
@@ -45,10 +45,32 @@ function monthsBetween(start: string, end: string): string[] {
   return out
 }
 
+function lastDay(ym: string): string {
+  const [y, m] = ym.split('-').map(Number) as [number, number]
+  return `${ym}-${String(new Date(y, m, 0).getDate()).padStart(2, '0')}`
+}
+
 const stamp = (ms: number) => {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * Settles paid renewal fee records: each is paid once, and its space is paid up to the latest end among
+ * them. For the fees feature's settlement of a type 1 order; returns the records it settled.
+ */
+export function settleParkFees(data: CarparkData, ids: string[]): CreatedFeeRow[] {
+  const settled = data.fees.filter((f) => ids.includes(f.id) && !f.paid)
+  for (const f of settled) {
+    f.paid = true
+    const s = data.spaces.find((x) => x.resourceId === f.resourceId && x.customerId === f.customerId)
+    if (s && f.feeEndDate > s.calcEndDate) {
+      s.calcEndDate = f.feeEndDate
+      s.payEndDate = f.feeEndDate
+    }
+  }
+  return settled
 }
 
 export const carpark = defineFeature<CarparkData>({
@@ -97,7 +119,8 @@ export const carpark = defineFeature<CarparkData>({
           resourceId: s.resourceId,
           customerId: s.customerId,
           feeStartDate: i === 0 ? start : `${m}-01 00:00:00`,
-          feeEndDate: i === months.length - 1 ? end : `${m}-28 23:59:59`,
+          feeEndDate: i === months.length - 1 ? end : `${lastDay(m)} 23:59:59`,
+          paid: false,
           dueAmount:
             i === months.length - 1
               ? Math.round((amount - perMonth * (months.length - 1)) * 100) / 100
