@@ -74,6 +74,10 @@ export const serviceSettings = {
   MINI_PROGRAM_PREMIUM_ID: setting('VITE_MINI_PROGRAM_PREMIUM_ID'),
   /** The app's id in the App Store (iOS upgrade). */
   APP_STORE_ID: setting('VITE_APP_STORE_ID'),
+  /** The first chain byte of the door controllers' frame scrambler, shared with the controllers ("0x00"). */
+  LINGLING_CHAIN_START: setting('VITE_LINGLING_CHAIN_START', '0x00'),
+  /** The host of the agreement pictures of the guest and face pages (default: the back-end's pictures). */
+  AGREEMENT_PICTURE_HOST: address('VITE_AGREEMENT_PICTURE_HOST', `${backendHost}/agreement-pictures`),
 }
 
 export default config

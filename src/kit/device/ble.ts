@@ -46,6 +46,8 @@ export interface BleModule {
   startDiscovery(o?: { services?: string[] }): Promise<void>
   stopDiscovery(): Promise<void>
   onDeviceFound(cb: (r: { devices: BleDevice[] }) => void): void
+  /** The devices discovered since the adapter was opened. */
+  getDevices(): Promise<BleDevice[]>
   offDeviceFound(cb?: (r: { devices: BleDevice[] }) => void): void
   createConnection(deviceId: string, timeout?: number): Promise<void>
   closeConnection(deviceId: string): Promise<void>
@@ -118,6 +120,7 @@ export function webBle(): BleModule {
   const changes = new Listeners<CharacteristicChange>()
   const states = new Listeners<ConnectionChange>()
   const devices = new Map<string, WbDevice>()
+  const reported = new Map<string, BleDevice>()
   const services = new Map<string, WbService[]>()
   const chars = new Map<string, WbCharacteristic[]>()
   let open = false
@@ -164,9 +167,14 @@ export function webBle(): BleModule {
       for (const d of devices.values()) if (d.gatt?.connected) d.gatt.disconnect()
       open = false
       discovering = false
+      reported.clear()
     },
     async getAdapterState() {
       return { available: open, discovering }
+    },
+    async getDevices() {
+      needOpen('getBluetoothDevices')
+      return [...reported.values()]
     },
     async startDiscovery(o = {}) {
       needOpen('startBluetoothDevicesDiscovery')
@@ -199,6 +207,7 @@ export function webBle(): BleModule {
         RSSI: 0,
         advertisServiceUUIDs: want?.map(up),
       }
+      reported.set(dev.id, report)
       // Reported after the call has resolved, so a listener added right after the call still hears it.
       setTimeout(() => discovering && found.emit({ devices: [report] }), 0)
     },
@@ -302,6 +311,8 @@ export interface FakeBleDevice {
   }) => CharacteristicChange | void
   /** When set, connecting fails with this reason ("timeout"). */
   connectFailure?: string
+  /** Already known to the phone: listed by getDevices, but it does not advertise again. */
+  known?: boolean
 }
 
 export interface BleDouble extends BleModule {
@@ -311,6 +322,8 @@ export interface BleDouble extends BleModule {
   connected: Set<string>
   writes: { deviceId: string; serviceId: string; characteristicId: string; value: ArrayBuffer }[]
   notifying: Set<string>
+  /** Whether the adapter is open now. */
+  readonly isOpen: boolean
   /** The peripheral sends a value on a characteristic. */
   emitChange(c: CharacteristicChange): void
   /** The peripheral drops the link. */
@@ -323,6 +336,15 @@ export function createBleDouble(): BleDouble {
   const states = new Listeners<ConnectionChange>()
   let open = false
   let discovering = false
+  const seen = new Map<string, BleDevice>()
+  const report = (x: FakeBleDevice): BleDevice => ({
+    deviceId: x.deviceId,
+    name: x.name,
+    localName: x.name,
+    RSSI: x.RSSI ?? -60,
+    advertisData: x.advertisData,
+    advertisServiceUUIDs: x.advertisServiceUUIDs,
+  })
   const dev = (fn: string, id: string) => {
     if (!open) throw kitError(fn, 'not init')
     const x = d.devices.find((v) => v.deviceId === id)
@@ -347,14 +369,23 @@ export function createBleDouble(): BleDouble {
     writes: [],
     notifying: new Set(),
     addDevice: (x) => void d.devices.push(x),
+    get isOpen() {
+      return open
+    },
     async openAdapter() {
       if (!d.available) return fail('openBluetoothAdapter', 'not available')
       open = true
+      for (const x of d.devices) if (x.known) seen.set(x.deviceId, report(x))
     },
     async closeAdapter() {
       open = false
       discovering = false
       d.connected.clear()
+      seen.clear()
+    },
+    async getDevices() {
+      if (!open) return fail('getBluetoothDevices', 'not init')
+      return [...seen.values()]
     },
     getAdapterState: async () => ({ available: open, discovering }),
     async startDiscovery(o = {}) {
@@ -362,17 +393,15 @@ export function createBleDouble(): BleDouble {
       discovering = true
       const want = o.services
       const list = d.devices
+        .filter((x) => !x.known)
         .filter((x) => !want?.length || want.some((w) => x.advertisServiceUUIDs?.some((u) => same(u, w))))
-        .map((x): BleDevice => ({
-          deviceId: x.deviceId,
-          name: x.name,
-          localName: x.name,
-          RSSI: x.RSSI ?? -60,
-          advertisData: x.advertisData,
-          advertisServiceUUIDs: x.advertisServiceUUIDs,
-        }))
+        .map(report)
       setTimeout(() => {
-        if (discovering) for (const x of list) found.emit({ devices: [x] })
+        if (!discovering) return
+        for (const x of list) {
+          seen.set(x.deviceId, x)
+          found.emit({ devices: [x] })
+        }
       }, 0)
     },
     async stopDiscovery() {
@@ -444,6 +473,7 @@ export const startBluetoothDevicesDiscovery = (o?: { services?: string[] }) => i
 export const stopBluetoothDevicesDiscovery = () => impl.stopDiscovery()
 export const onBluetoothDeviceFound = (cb: (r: { devices: BleDevice[] }) => void) => impl.onDeviceFound(cb)
 export const offBluetoothDeviceFound = (cb?: (r: { devices: BleDevice[] }) => void) => impl.offDeviceFound(cb)
+export const getBluetoothDevices = () => impl.getDevices()
 export const createBLEConnection = (deviceId: string, timeout?: number) =>
   impl.createConnection(deviceId, timeout)
 export const closeBLEConnection = (deviceId: string) => impl.closeConnection(deviceId)
