@@ -6,9 +6,10 @@ import { $api } from '@/request'
 import { useAppStore, type RoomRelation } from '@/store'
 import { serviceSettings, config } from '@/config'
 import { navigateTo } from '@/common/navigate'
-import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { showModal, showToast } from '@/kit/feedback'
+import { callApi } from '@/common/call'
 import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
-import { showRetryDialog, showSelectRoomDialog } from '@/mixins/pageMixin'
+import { showSelectRoomDialog } from '@/mixins/pageMixin'
 import { aesCbcBase64, desEcbBase64 } from './cipher'
 import {
   companionAddress,
@@ -29,7 +30,6 @@ import {
 export const NOT_CONFIGURED = '该服务暂未配置，请联系管理员'
 export const NO_CUSTOMER_ID = '未获取到客户id,请联系管理员'
 
-const msgOf = (e: unknown) => String((e as { msg?: unknown } | null)?.msg ?? '')
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const openWeb = (t: ReturnType<typeof webviewRoute>) => navigateTo(t.route, t.query)
@@ -69,32 +69,23 @@ export async function companionJumpHome(module = ''): Promise<void> {
     if (store.room_selected) return companionJumpHome(module)
     return showSelectRoomDialog()
   }
-  showLoading({ title: '' })
-  let bindings: unknown
-  try {
-    bindings = await $api.relation.list()
-  } catch (e) {
-    hideLoading()
-    showRetryDialog({ content: msgOf(e) }).then(
-      () => companionJumpHome(module),
-      () => {},
-    )
-    return
-  }
+  // "重试" asks for the room list again.
+  const listed = await callApi(() => $api.relation.list(), { loading: '', failure: 'retry' })
+  if (!listed.ok) return
   const commId = store.comm_id
-  const kept = (Array.isArray(bindings) ? (bindings as JumpBinding[]) : []).filter(
+  const kept = (Array.isArray(listed.value) ? (listed.value as JumpBinding[]) : []).filter(
     (b) => !!b && b.commId === commId,
   )
-  try {
-    const ids = await Promise.all(
-      kept.map((b) => $api.activity.getOrvelProCustId(commId, companionCustomer(b)) as Promise<unknown>),
-    )
-    await openCompanion(module, ids.map(textOf).join(','))
-  } catch {
-    hideLoading()
-    return noCustomerModal()
-  }
-  hideLoading()
+  // The customer ids are asked together; the join keeps the order of the bindings.
+  await callApi(
+    async () => {
+      const ids = await Promise.all(
+        kept.map((b) => $api.activity.getOrvelProCustId(commId, companionCustomer(b))),
+      )
+      await openCompanion(module, ids.map(textOf).join(','))
+    },
+    { loading: '', failure: 'silent', onFailure: noCustomerModal },
+  )
 }
 
 /** User centre: the selected room's customer id, asked once. */

@@ -7,7 +7,8 @@ import type { DoorDevice } from '@/request/module/v2/community'
 import { useAppStore } from '@/store'
 import { isShowApp, getAppSort } from '@/common'
 import { navigateTo } from '@/common/navigate'
-import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { showToast } from '@/kit/feedback'
+import { callApi } from '@/common/call'
 import { call, showSelectRoomDialog } from '@/mixins/pageMixin'
 import { companionJumpHome, openMiniProgram, openParkingPage, outsideFeeHome } from '@/common/outside-jumps'
 import {
@@ -107,20 +108,17 @@ export function useActions(deps: ActionDeps) {
   /** Opens the door dialogs when the community has door devices. */
   function middleOpenDoor(): void {
     if (!store.community_selected) return showToast({ title: '请先选择小区' })
-    showLoading({ title: '数据加载中...', mask: true })
-    $api.community.getDoorDeviceList(store.comm_id).then(
-      (list) => {
-        hideLoading()
+    const closed = () => showToast({ title: '功能暂未开通', icon: 'none' })
+    void callApi(() => $api.community.getDoorDeviceList(store.comm_id), {
+      loading: '数据加载中...',
+      failure: 'silent',
+      onFailure: closed,
+      onSuccess: (list) => {
         device_list.value = Array.isArray(list) ? list : []
-        if (device_list.value.length === 0 || !deps.hasDoorDialogs)
-          return showToast({ title: '功能暂未开通', icon: 'none' })
+        if (device_list.value.length === 0 || !deps.hasDoorDialogs) return closed()
         deviceSelectVisible.value = true
       },
-      () => {
-        hideLoading()
-        showToast({ title: '功能暂未开通', icon: 'none' })
-      },
-    )
+    })
   }
 
   function toSelectDevice(device: DoorDevice): void {

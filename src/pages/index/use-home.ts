@@ -7,7 +7,7 @@ import { $api } from '@/request'
 import { useAppStore, type CommunityInfo } from '@/store'
 import { serviceSettings } from '@/config'
 import { LOGIN_ROUTE, redirectTo } from '@/common/navigate'
-import { hideLoading, showLoading } from '@/kit/feedback'
+import { callApi } from '@/common/call'
 import { setStorageSync } from '@/kit/storage'
 import { jpush } from '@/kit/device/push'
 import { getPlatform, getSystemInfo } from '@/kit/device/runtime'
@@ -199,15 +199,17 @@ export function useHome(hooks: HomeHooks) {
       .getVisitMessageBarge(store.corp_id, store.mobile)
       .then((n) => (message_count.value = Number(n) || 0), log('badge failed'))
 
-    showLoading({ title: '数据加载中...', mask: true })
-    Promise.all([
-      $api.notification.getIndexNotice(commId, roomId || ''),
-      $api.notification.getLatestNoticeAndActivity(commId),
-      $api.banner.getBannerList(commId, 1, 1),
-      $api.banner.getBannerList(commId, 2, 1),
-    ]).then(
-      ([notices, newest, banners, adverts]) => {
-        hideLoading()
+    const grouped = () =>
+      Promise.all([
+        $api.notification.getIndexNotice(commId, roomId || ''),
+        $api.notification.getLatestNoticeAndActivity(commId),
+        $api.banner.getBannerList(commId, 1, 1),
+        $api.banner.getBannerList(commId, 2, 1),
+      ])
+    void callApi(grouped, {
+      loading: '数据加载中...',
+      failure: 'silent',
+      onSuccess: ([notices, newest, banners, adverts]) => {
         notice_list.value = Array.isArray(notices) ? notices : []
         latest.value = newest ?? {}
         banner_list.value = buildCarousel(
@@ -218,11 +220,8 @@ export function useHome(hooks: HomeHooks) {
         ad_list.value = preparePictures(adverts)
         showAdvert()
       },
-      (e: unknown) => {
-        hideLoading()
-        log('home lists failed; the page keeps what it showed')(e)
-      },
-    )
+      onFailure: log('home lists failed; the page keeps what it showed'),
+    })
   }
 
   /** The first advert pops up once: after each sign-in or community pick. */
