@@ -256,6 +256,15 @@ describe('home page: door entry', () => {
     expect(paths().some((p) => p.includes('/lingling/device/list'))).toBe(opens)
   })
 
+  it('lists the community doors and hands the chosen one to the opening dialog', async () => {
+    t = await openHome()
+    await t.tap('智能通行')
+    await t.until(() => t.screen().includes('南门人行门禁'))
+    expect(t.screen()).toContain('1栋1单元单元门')
+    await t.tap('南门人行门禁', { exact: false })
+    await t.until(() => t.screen().includes('请选择开门方式'))
+  })
+
   it('says 请先选择小区 without a community and 功能暂未开通 without devices', async () => {
     t = await openHome()
     t.backend.slice((await import('../../../backend/routes/home')).default).doorDevices.length = 0
