@@ -33,7 +33,7 @@ async function open() {
   )
 }
 
-const payButton = () => t.find('.renewal__button') as HTMLButtonElement
+const payButton = () => t.find('.qx-pay-bar__button') as HTMLButtonElement
 
 /** Opens the end-day picker and confirms the day it offers (the end shown). */
 async function confirmDay() {

@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { COMM_CHENGHU } from '../../../../backend/demo'
+import charge from '../../../../backend/routes/charge'
+import { buildQuery } from '@/common/query'
+import { shownLog } from '@/kit/feedback'
+import { getCurrentPages } from '@/kit/navigation'
+import { setStorageSync } from '@/kit/storage'
+import type { AppHarness } from '@/test/app'
+import { sent, startSignedIn } from '@/test/signed-in'
+
+const ROUTE = '/subpackages/payment/pay/index'
+const PAY = `/api/communities/${COMM_CHENGHU}/charges/pay`
+const ROOM = {
+  id: 'rel-9c4e-0101',
+  commId: COMM_CHENGHU,
+  commName: '澄湖湾',
+  resourceId: 'ch-b1-u2-f2-r201',
+  resourceCode: '1-2-201',
+  customerId: 'cust-7f3a-0002',
+}
+const MONTHS = ['07', '08', '09', '10', '11', '12']
+const ALL = ['cost-wy', 'cost-lj'].flatMap((c) =>
+  MONTHS.map((m) => ({ id: `fee-ch-b1-u2-f2-r201-${c}-0002-2026-${m}` })),
+)
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+async function until(cond: () => boolean) {
+  const end = performance.now() + 10_000
+  while (!cond() && performance.now() < end) {
+    await new Promise((r) => setImmediate(r))
+    await t.flush()
+  }
+  if (!cond()) throw new Error(`condition not met\n--- screen ---\n${t.screen()}`)
+}
+
+async function openPay(
+  q: Record<string, unknown> = {},
+  before: (t: AppHarness) => void = () => {},
+): Promise<void> {
+  t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
+  before(t)
+  await t.open(
+    `${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '1005.00', paydata: { type: 1, data: ALL }, isZero: 0, point: 0, ...q })}`,
+  )
+  await until(() => t.route() === ROUTE && !!t.find('.pay__head'))
+}
+
+const rows = () => [...t.page().querySelectorAll('.pay__channel')].map((e) => e.textContent?.trim())
+const checked = () => t.page().querySelector('.pay__channel[aria-checked="true"]')?.getAttribute('data-mode')
+const lastModal = () => shownLog.modals.at(-1)?.content
+const dialog = () => document.querySelector('.sms-dialog') as HTMLElement | null
+const codeButton = () => document.querySelector('.sms-dialog__code')?.textContent?.trim()
+const confirmButton = () => document.querySelector('.sms-dialog__pay') as HTMLButtonElement
+
+describe('pay page', () => {
+  it('lists the bank rows with their last digits first, the community channels after; the card is chosen', async () => {
+    await openPay()
+    await until(() => rows().length === 3 && rows()[0]!.includes('3456'))
+    expect(rows()).toEqual(['民生银行借记卡(3456)满减', '民生银行物业钱包(3456)满减', '微信支付'])
+    expect(checked()).toBe('BANK_UMBPAY_QUICK_SMS_I')
+    expect(t.screen()).toContain('￥1005.00')
+    expect(t.screen()).toContain('资源：澄湖湾 - 1-2-201')
+  })
+
+  it('zero pay hides the channels, settles and goes back after "支付成功"', async () => {
+    await openPay({ amount: '0.00', isZero: 1, paydata: { type: 1, data: ALL.slice(0, 1) } })
+    expect(t.find('.pay__channels')).toBeNull()
+    await t.tap('立即支付')
+    await until(() => shownLog.modals.some((m) => m.title === '支付成功'))
+    expect(sent(t, `${PAY}/zero`)[0]!.body).toMatchObject({
+      customerId: 'cust-7f3a-0002',
+      payData: { type: 1, data: ALL.slice(0, 1) },
+      chargeMode: '',
+    })
+    await t.tap('确认')
+    await until(() => t.route() === '/pages/ucenter/index')
+  })
+
+  it('card quick pay: the pre-order at once, 60 s count-down, the code checked, the result page', async () => {
+    await openPay()
+    await until(() => checked() === 'BANK_UMBPAY_QUICK_SMS_I' && rows()[0]!.includes('3456'))
+    // The pre-order answers after 2 s: "确认支付" waits for it.
+    t.backend.faults.set({ path: PAY, delayMs: 2000, times: 1 })
+    await t.tap('立即支付')
+    expect(dialog()?.textContent).toContain('已向绑定手机号码13900139000发送短信验证码')
+    expect(confirmButton().disabled).toBe(true)
+    await t.advance(2000)
+    await until(() => codeButton() === '60s')
+    expect(sent(t, PAY)[0]!.body).toMatchObject({
+      mode: 'BANK_UMBPAY_QUICK_SMS_I',
+      chargeMode: '民生银行借记卡',
+    })
+    expect(dialog()?.textContent).toContain('立减5元，本单还需支付1000.00元')
+    await t.advance(1000)
+    expect(codeButton()).toBe('59s')
+    await t.tap('.sms-dialog__pay')
+    expect(t.toasts().at(-1)).toBe('请输入手机短信验证码')
+    expect(sent(t, PAY)).toHaveLength(1)
+    await t.type('.sms-dialog__input', '000000')
+    await t.tap('.sms-dialog__pay')
+    await until(() => lastModal() === '短信验证码错误')
+    await t.tap('取消')
+    expect(dialog()).not.toBeNull()
+    await t.type('.sms-dialog__input', '123456')
+    await t.tap('.sms-dialog__pay')
+    await until(() => t.route() === '/subpackages/payment/result/index')
+    expect(getCurrentPages().at(-1)!.query.order_sn).toMatch(/^PO/)
+    expect(sent(t, PAY).at(-1)!.body).toMatchObject({
+      mode: 'BANK_UMBPAY_QUICK_I',
+      attach: { phoneVerCode: '123456' },
+    })
+  })
+
+  it('a new order opens the dialog without the earlier code', async () => {
+    await openPay()
+    await until(() => rows()[0]!.includes('3456'))
+    await t.tap('立即支付')
+    await until(() => codeButton() === '60s')
+    await t.type('.sms-dialog__input', '654321')
+    await t.tap('.sms-dialog__close')
+    await t.tap('立即支付')
+    await until(() => sent(t, PAY).length === 2)
+    expect((document.querySelector('.sms-dialog__input') as HTMLInputElement).value).toBe('')
+  })
+
+  it('wallet: 30.00 for 1,005.00 opens the top-up for 975.00, then the wallet SMS dialog', async () => {
+    await openPay()
+    await until(() => rows()[1]!.includes('3456'))
+    await t.tap('[data-mode="BANK_UMBPAY_QUICK_SMS"]')
+    await t.tap('立即支付')
+    const sheet = () => document.querySelector('.recharge')?.textContent ?? ''
+    await until(() => sheet().includes('充值并支付'))
+    expect(sheet()).toContain('可用余额￥30.00')
+    expect(sheet()).toContain('支付金额￥975.00')
+    expect(sheet()).toContain('民生银行三类户账户(8901)')
+    await t.tap('充值并支付')
+    await until(() => sent(t, '/api/cmbc/account/recharge').length === 1)
+    expect(sent(t, '/api/cmbc/account/recharge')[0]!.body).toEqual({ amount: 975 })
+    await until(() => dialog() !== null && sent(t, PAY).length === 1)
+    expect(t.toasts()).toContain('充值成功，继续支付')
+    expect(sent(t, PAY)[0]!.body).toMatchObject({
+      mode: 'BANK_UMBPAY_QUICK_SMS',
+      chargeMode: '民生银行物业钱包',
+    })
+  })
+
+  it.each([
+    ['card', '[data-mode="BANK_UMBPAY_QUICK_SMS_I"]'],
+    ['wallet', '[data-mode="BANK_UMBPAY_QUICK_SMS"]'],
+  ])('%s: below 1 yuan the bank does not pay', async (_kind, row) => {
+    await openPay({ amount: '0.99' })
+    await until(() => rows()[0]!.includes('3456'))
+    await t.tap(row)
+    await t.tap('立即支付')
+    await until(() => lastModal() === '金额低于1元，不支持民生快捷支付')
+  })
+
+  it('without a card: both rows without digits, and the card row offers to bind one', async () => {
+    await openPay({}, (h) => {
+      const s = h.backend.slice(charge)
+      s.cards['u-5b21-0002'] = null
+      s.wallets['u-5b21-0002']!.status = 0
+    })
+    await until(() => rows().length === 3)
+    expect(rows().slice(0, 2)).toEqual(['民生银行借记卡满减', '民生银行物业钱包满减'])
+    await t.tap('立即支付')
+    await until(() => lastModal() === '您还未绑定中国民生银行借记卡，现在去绑定？')
+    await t.tap('立即绑定')
+    await until(() => t.route() === '/subpackages/cmbc-i/index')
+  })
+
+  it('unreadable pay data shows a clear message and pays nothing', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
+    await t.open(`${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '10', isZero: 1 })}&paydata=%7Bbroken`)
+    await until(() => !!t.find('.pay__error'))
+    await t.tap('立即支付')
+    await until(() => lastModal() === '支付数据异常，请返回重新选择')
+    expect(sent(t, `${PAY}/zero`)).toHaveLength(0)
+  })
+
+  it('a community channel: no open id is refused; a failed payment is shown as failed; a paid one leads on', async () => {
+    await openPay()
+    await until(() => rows().length === 3)
+    await t.tap('[data-mode="WX_APP"]')
+    await t.tap('立即支付')
+    await t.advance(1)
+    expect(document.querySelector('.qx-payment-pay')?.textContent).toContain('￥ 1005.00')
+    await t.tap('.qx-payment-pay__go')
+    await until(() => lastModal() === '未获取到openid')
+    expect(sent(t, PAY)).toHaveLength(0)
+
+    t.unmount()
+    await openPay({}, () => setStorageSync('wx_user', { openid: 'o-wx-1' }))
+    await until(() => rows().length === 3)
+    await t.tap('[data-mode="WX_APP"]')
+    t.devices.pay.outcome = 'failed'
+    await t.tap('立即支付')
+    await t.tap('.qx-payment-pay__go')
+    await until(() => lastModal() === '用户取消支付')
+    expect(t.devices.pay.calls[0]!.fn).toBe('wxPay')
+    t.devices.pay.outcome = 'paid'
+    await t.tap('立即支付')
+    await t.tap('.qx-payment-pay__go')
+    await until(() => t.route() === '/subpackages/payment/result/index')
+  })
+})
