@@ -189,4 +189,29 @@ describe('incident form', () => {
       spaceId: '',
     })
   })
+
+  it('a community with one public area chooses it, but an indoor order sends no area; the night contacts call', async () => {
+    vi.setSystemTime(new Date('2026-03-04T10:00:00'))
+    t = await startSignedIn({ who: 'neighbour', route: '/subpackages/incident/home-my-incident/index' })
+    await t.open(REPAIR)
+    await typeContent('门禁失灵')
+    await t.tap('提交')
+    expect(submitted()[0]).toMatchObject({
+      incidentPlace: '2',
+      regionalplaceId: '',
+      commId: 'c0a8-1002-chenghu',
+    })
+    await t.tap('公区')
+    expect((t.find('.incident-add__form input[readonly]') as HTMLInputElement).value).toBe('湖畔步道')
+  })
+
+  it('the night notice calls its contacts', async () => {
+    vi.setSystemTime(new Date('2026-03-04T23:30:00'))
+    await openForm()
+    await typeContent('水管爆裂')
+    await t.tap('提交')
+    await t.tap('确认')
+    await t.tap('057188887777')
+    expect(t.devices.phone.calls).toEqual(['057188887777'])
+  })
 })

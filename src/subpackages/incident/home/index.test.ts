@@ -64,4 +64,20 @@ describe('incident catalogues', () => {
     expect(t.screen()).toContain('前往登录')
     expect(tileNames()).toEqual([])
   })
+
+  it('a tile without a room opens the select-room dialog', async () => {
+    const { createBackend } = await import('../../../../backend/app')
+    const backend = createBackend()
+    // The room list fails: the page keeps no room, and the dialog opens on show and on a tap.
+    backend.faults.set({ path: '/api/users/relations/list', code: 500 })
+    t = await startSignedIn({
+      backend,
+      relationId: null,
+      route: '/subpackages/incident/home-my-incident/index',
+    })
+    await t.tap('取消')
+    await t.tap('工单跟进')
+    expect(t.route()).toBe('/subpackages/incident/home-my-incident/index')
+    expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
+  })
 })
