@@ -24,7 +24,7 @@ describe('pre-store tab', () => {
     expect(t.find('.prestore__balance')!.textContent).toBe('￥717.50')
     expect(sent(t, COSTS)[0]!.query).toMatchObject({ resourceIds: 'yx-b1-u1-f3-r302' })
     expect(t.find('.prestore__value')!.textContent!.trim()).toBe('302室')
-    expect((t.find('.prestore__pay') as HTMLButtonElement).disabled).toBe(true)
+    expect((t.find('.qx-pay-bar__button') as HTMLButtonElement).disabled).toBe(true)
   })
 
   it('pre-stores months and a typed amount over two rooms and hands them to the pay page', async () => {
@@ -49,7 +49,7 @@ describe('pre-store tab', () => {
     amounts[1]!.click()
     await t.flush()
     await t.type('.qx-dialog-ad__input', '200.555')
-    expect(t.find('.prestore__sum')!.textContent).toBe('￥1186.95')
+    expect(t.find('.qx-pay-bar__sum')!.textContent).toBe('￥1186.95')
     await t.tap('.qx-dialog-ad__confirm')
 
     await t.tap('立即缴费')
@@ -98,6 +98,6 @@ describe('pre-store renewal of a parking space', () => {
     expect(sent(t, COSTS)[0]!.query).toMatchObject({ resourceIds: 'yx-park-b1-024' })
     expect(t.find('.prestore__value')!.textContent!.trim()).toBe('B1-024')
     await sheet('收费科目', ['B1-024-车位管理费'])
-    expect(t.find('.prestore__sum')!.textContent).toBe('￥300.00')
+    expect(t.find('.qx-pay-bar__sum')!.textContent).toBe('￥300.00')
   })
 })

@@ -66,7 +66,7 @@ describe('discount activities', () => {
     await choose('1-1-302', '101室')
     await choose('预存科目', '101室-公共能耗费')
     expect(t.screen()).toContain('您还存在前期未结清费用，请先结清后再参加活动，谢谢您的支持~')
-    expect((t.find('.discount-pay__button') as HTMLButtonElement).disabled).toBe(true)
+    expect((t.find('.qx-pay-bar__button') as HTMLButtonElement).disabled).toBe(true)
     await choose('公共能耗费', '101室-物业费')
     await t.tap('立即缴费')
     await t.onRoute('/subpackages/payment/pay/index')
