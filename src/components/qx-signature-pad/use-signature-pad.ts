@@ -1,6 +1,6 @@
 // Drawing on the signature canvas: strokes 4 wide with round ends and joins, one finger (the first touch
-// point) at a time; the page never scrolls under the finger.
-import { onMounted, onUnmounted, type Ref } from 'vue'
+// point) at a time; the page never scrolls under the finger. `drawn` tells an untouched pad from a signed one.
+import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 
 interface Point {
   x: number
@@ -10,6 +10,8 @@ interface Point {
 export function useSignaturePad(canvas: Ref<HTMLCanvasElement | null>) {
   let points: Point[] = []
   let ctx: CanvasRenderingContext2D | null = null
+  /** A stroke has been drawn since the pad was set up or cleared. */
+  const drawn = ref(false)
 
   function pointOf(e: TouchEvent | MouseEvent): Point | null {
     const el = canvas.value
@@ -24,17 +26,19 @@ export function useSignaturePad(canvas: Ref<HTMLCanvasElement | null>) {
   function start(e: TouchEvent | MouseEvent): void {
     e.preventDefault()
     const p = pointOf(e)
-    if (!p || !ctx) return
+    if (!p) return
     points = [p]
-    ctx.beginPath()
+    ctx?.beginPath()
   }
 
   function move(e: TouchEvent | MouseEvent): void {
     e.preventDefault()
-    if (points.length === 0 || !ctx) return
+    if (points.length === 0) return
     const p = pointOf(e)
     if (!p) return
     points.push(p)
+    drawn.value = true
+    if (!ctx) return void (points = [p])
     while (points.length >= 2) {
       const [a, b] = points as [Point, Point]
       ctx.moveTo(a.x, a.y)
@@ -50,6 +54,8 @@ export function useSignaturePad(canvas: Ref<HTMLCanvasElement | null>) {
 
   function setUp(): void {
     const el = canvas.value
+    drawn.value = false
+    points = []
     if (!el) return
     const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1
     el.width = Math.max(1, Math.round(el.clientWidth * ratio))
@@ -82,4 +88,7 @@ export function useSignaturePad(canvas: Ref<HTMLCanvasElement | null>) {
   onUnmounted(() => {
     points = []
   })
+
+  /** Wipes the pad back to blank paper (also when its size changed, e.g. a panel that just opened). */
+  return { drawn, clear: setUp }
 }
