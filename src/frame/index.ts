@@ -3,7 +3,7 @@
 // the door-opening launcher shortcut.
 import { $emit, $on } from '@/kit/events'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
-import { navigateTo, reLaunch } from '@/kit/navigation'
+import { navigateTo, reLaunch, type Route } from '@/common/navigate'
 import { showModal, showToast } from '@/kit/feedback'
 import { jpush, type PushNotificationEvent } from '@/kit/device/push'
 import { openAppSettings } from '@/kit/device/permissions'
@@ -15,9 +15,9 @@ export const FIRST_BLUE_LAUNCH_KEY = 'isFirstBlueLaunch'
 export const SHOW_QUESTION_KEY = 'isShowQuestion'
 /** The launch argument `type` of the "一键开门" shortcut (capital B, small l). */
 export const SHORTCUT_DOOR_TYPE = 'BlUEDOOR'
-export const SHORTCUT_ROUTE = '/pages/guide/index?isShortcutOpenDoor=true'
-export const INCIDENT_DETAIL_ROUTE = '/subpackages/incident/detail/crm_detail'
-export const MESSAGE_CENTRE_ROUTE = '/subpackages/questionnaire/push/index'
+export const SHORTCUT_ROUTE = '/pages/guide/index' satisfies Route
+export const INCIDENT_DETAIL_ROUTE = '/subpackages/incident/detail/crm_detail' satisfies Route
+export const MESSAGE_CENTRE_ROUTE = '/subpackages/questionnaire/push/index' satisfies Route
 export const SHORTCUT_DELAY_MS = 50
 
 /** Push extras of an opened notification. */
@@ -56,8 +56,8 @@ export function createTokenRefresher(store: AppStore): () => Promise<void> {
 /** Pushes the work-order detail page or the message centre for an opened notification. */
 export function routeOpenedNotification(extras: PushNotificationExtras | null | undefined): Promise<unknown> {
   if (extras && extras.command === 'INCIDENTDETAIL') {
-    const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-    return navigateTo(`${INCIDENT_DETAIL_ROUTE}?commid=${enc(extras.comm_id)}&id=${enc(extras.incident_id)}`)
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+    return navigateTo(INCIDENT_DETAIL_ROUTE, { commid: text(extras.comm_id), id: text(extras.incident_id) })
   }
   return navigateTo(MESSAGE_CENTRE_ROUTE)
 }
@@ -159,7 +159,7 @@ export function useShortcut(fallback?: LaunchArgs): void {
   if (!act) return
   setStorageSync(FIRST_BLUE_LAUNCH_KEY, 'false')
   consumeLaunchArgs()
-  void reLaunch(SHORTCUT_ROUTE)
+  void reLaunch(SHORTCUT_ROUTE, { isShortcutOpenDoor: true })
 }
 
 /** Every show of the app: re-arm the questionnaire flag, then check the shortcut off the show itself. */
