@@ -139,6 +139,12 @@ describe('home page: community', () => {
     expect(paths().filter((p) => p.includes('/activity/list/'))).toHaveLength(1)
   })
 
+  it('shows the bank banner once the default room makes the resident an owner who pays through the bank', async () => {
+    t = await openHome({ community: null, who: 'neighbour' })
+    expect(t.store.hide_cmbc).toBe(0)
+    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(3)
+  })
+
   it('opens the picker when there is no default community, and a pick loads the home page', async () => {
     t = await openHome({ community: null, route: '/pages/guide/index' })
     t.backend.faults.set({ path: '/api/communities/default', code: 500, times: 1 })

@@ -1,7 +1,7 @@
 // The home page's lifecycle and data: the date stamp, the upgrade check, the push alias and the
 // shortcut door entry on load; on show the sign-in and community guards, the community refresh, the
 // default room, the push tags and the data load (side requests, then four requests applied all or none).
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { $api } from '@/request'
 import { useAppStore, type CommunityInfo } from '@/store'
@@ -51,7 +51,11 @@ const log = (what: string) => (e?: unknown) => console.debug(`[home] ${what}`, e
 export function useHome(hooks: HomeHooks) {
   const store = useAppStore()
 
-  const banner_list = ref<BannerRecord[]>([])
+  const banner_rows = ref<BannerRecord[]>([])
+  // The bank banner follows the room's class, also when the room becomes known after the load.
+  const banner_list = computed(() =>
+    buildCarousel(banner_rows.value, store.hide_cmbc, serviceSettings.PICTURE_SERVER_URL),
+  )
   const ad_list = ref<BannerRecord[]>([])
   const notice_list = ref<NoticeRecord[]>([])
   const activity_list = ref<ActivityRecord[]>([])
@@ -212,11 +216,7 @@ export function useHome(hooks: HomeHooks) {
       onSuccess: ([notices, newest, banners, adverts]) => {
         notice_list.value = Array.isArray(notices) ? notices : []
         latest.value = newest ?? {}
-        banner_list.value = buildCarousel(
-          preparePictures(banners),
-          store.hide_cmbc,
-          serviceSettings.PICTURE_SERVER_URL,
-        )
+        banner_rows.value = preparePictures(banners)
         ad_list.value = preparePictures(adverts)
         showAdvert()
       },
