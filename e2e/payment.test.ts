@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
+const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
+const CHENGHU_PAY = '/api/communities/c0a8-1002-chenghu/charges/pay'
+const PAYMENT = '/subpackages/payment/index'
+const PAY = '/subpackages/payment/pay/index'
+const RESULT = '/subpackages/payment/result/index'
+
+const top = (page: Page, route: string) =>
+  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
+const shot = process.env.E2E_SHOTS
+  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
+  : async () => {}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset')
+})
+
+async function signIn(page: Page, who = RESIDENT) {
+  await page.goto('/#/pages/login/index')
+  const form = top(page, '/pages/login/index')
+  await form.getByPlaceholder('请输入手机号').fill(who.mobile)
+  await form.getByPlaceholder('请输入密码').fill(who.password)
+  await form.getByText('我已阅读并同意签署').click()
+  await form.getByText('登录', { exact: true }).click()
+  await expect(top(page, '/pages/index/index')).toBeVisible()
+  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
+}
+
+async function openPayment(page: Page) {
+  await page.goto(`/#${PAYMENT}`)
+  await page.reload()
+  const tab = top(page, PAYMENT)
+  await expect(tab.locator('.bill-tree')).toBeVisible()
+  return tab
+}
+
+const line = (id: string) => `[data-id="${id}"]`
+
+test('two bills: the sum, the offsets and the amount left, handed to the pay page', async ({ page }) => {
+  await signIn(page)
+  const tab = await openPayment(page)
+  await expect(tab.getByText('榆溪花园 - 1-1-302')).toBeVisible()
+  await expect(tab.locator('.unpay__tip')).toContainText('本次缴费应缴：1281.25元')
+  await shot(page, 'payment-unpaid')
+  await tab.getByText('全选', { exact: true }).click()
+  await expect(tab.locator('.unpay__pay')).toBeDisabled()
+  // 180.00 property fee of 2-1-101 and 150.00 of parking space P-105: 330.00, of which the pre-stored
+  // 180.00 and 2,000 points (20.00) are taken off: 130.00 left.
+  await tab.locator(line('fee-yx-b2-u1-f1-r101-cost-wy-0001-2026-09')).click()
+  await tab.locator(line('fee-yx-park-105-cost-park-0001-2026-12')).click()
+  await expect(tab.locator('.unpay__tip')).toHaveText(
+    '本次缴费应缴：330.00元。预存冲抵：180.00元。系统减免0.00元。使用2000积分抵扣20.00元。',
+  )
+  await expect(tab.locator('.unpay__amount')).toHaveText('￥130.00')
+  await tab.getByText('立即缴费').click()
+  const pay = top(page, PAY)
+  await expect(pay.locator('.pay__amount')).toHaveText('￥130.00')
+  await expect(pay.getByText('资源：榆溪花园 - 1-1-302')).toBeVisible()
+  await expect(pay.getByText('微信支付')).toBeVisible()
+  await shot(page, 'payment-pay')
+})
+
+test('zero pay: a bill covered by pre-stored money is settled without a channel', async ({ page }) => {
+  await signIn(page)
+  const tab = await openPayment(page)
+  await tab.getByText('全选', { exact: true }).click()
+  const wy = line('fee-yx-b2-u1-f1-r101-cost-wy-0001-2026-09')
+  await tab.locator(wy).click()
+  await expect(tab.locator('.unpay__amount')).toHaveText('￥0.00')
+  await tab.getByText('立即缴费').click()
+  const pay = top(page, PAY)
+  await expect(pay.locator('.pay__amount')).toHaveText('￥0.00')
+  await expect(pay.locator('.pay__channels')).toHaveCount(0)
+  await pay.getByText('立即支付').click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(tab).toBeVisible()
+  await expect(tab.locator('.bill-tree')).toBeVisible()
+  await expect(tab.locator(wy)).toHaveCount(0)
+})
+
+test('bank quick pay from the debit card with the SMS code, then the result', async ({ page }) => {
+  await signIn(page, NEIGHBOUR)
+  const tab = await openPayment(page)
+  await expect(tab.getByText('澄湖湾 - 1-2-201')).toBeVisible()
+  await expect(tab.locator('.unpay__amount')).toHaveText('￥1005.00')
+  await tab.getByText('立即缴费').click()
+  const pay = top(page, PAY)
+  await expect(pay.getByText('民生银行借记卡(3456)')).toBeVisible()
+  await pay.getByText('立即支付').click()
+  const dialog = page.locator('.sms-dialog')
+  await expect(dialog.getByText('已向绑定手机号码13900139000发送短信验证码')).toBeVisible()
+  await expect(dialog.locator('.sms-dialog__code')).toHaveText(/\d+s/)
+  await expect(dialog.getByText('立减5元，本单还需支付1000.00元')).toBeVisible()
+  await dialog.getByPlaceholder('请输入手机短信验证码').fill('123456')
+  await shot(page, 'payment-sms')
+  await dialog.getByText('确认支付').click()
+  await expect(top(page, RESULT).getByText('支付成功')).toBeVisible({ timeout: 8000 })
+  await shot(page, 'payment-result')
+})
+
+test('a payment the bank declines is shown as failed and leads nowhere', async ({ page, request }) => {
+  await signIn(page, NEIGHBOUR)
+  const tab = await openPayment(page)
+  await tab.getByText('立即缴费').click()
+  const pay = top(page, PAY)
+  await expect(pay.getByText('民生银行借记卡(3456)')).toBeVisible()
+  await pay.getByText('立即支付').click()
+  const dialog = page.locator('.sms-dialog')
+  await expect(dialog.locator('.sms-dialog__code')).toHaveText(/\d+s/)
+  await request.post('/__test__/faults', {
+    data: { path: CHENGHU_PAY, code: 500, msg: '银行卡余额不足，支付失败', times: 1 },
+  })
+  await dialog.getByPlaceholder('请输入手机短信验证码').fill('123456')
+  await dialog.getByText('确认支付').click()
+  await expect(page.getByText('银行卡余额不足，支付失败')).toBeVisible()
+  await shot(page, 'payment-failed')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeVisible()
+  await expect(top(page, RESULT)).toHaveCount(0)
+})
