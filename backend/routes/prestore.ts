@@ -393,6 +393,12 @@ export const prestore = defineFeature<PrestoreData>({
       return c.json(ok(ctx.data.progress[ownCustomer(ctx, c, customerId)] ?? []))
     })
 
+    // Asked before the payment page knows its room: no community, no invoices.
+    system.get('/system/account/center/app/invoice/', (c) => {
+      ctx.signedIn(c)
+      refuse('该小区暂未开通电子发票')
+    })
+
     system.get('/system/account/center/app/invoice/:commId', (c) => {
       ctx.signedIn(c)
       if (!ctx.data.invoiceCommunities.includes(c.req.param('commId'))) refuse('该小区暂未开通电子发票')
