@@ -90,3 +90,30 @@ test('the "一键开门" shortcut of a signed-in resident opens the home page wi
   // The launch argument is handed over once: a reload of this address is an ordinary start.
   expect(page.url()).not.toContain('type=BlUEDOOR')
 })
+
+test('the agreement row keeps the tick off its text, and the agreement can be zoomed while it is open', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/login/index')
+  const row = login(page).locator('.qx-agreement-row')
+  // The blank before the text is drawn: the first character stands clear of the tick.
+  const gap = await row.evaluate((el) => {
+    const tick = el.querySelector('.qx-agreement-row__tick')!.getBoundingClientRect()
+    const node = el.querySelector('.qx-agreement-row__text')!.firstChild!
+    const range = document.createRange()
+    range.setStart(node, node.textContent!.indexOf('我'))
+    range.setEnd(node, node.textContent!.indexOf('我') + 1)
+    return range.getBoundingClientRect().left - tick.right
+  })
+  expect(gap).toBeGreaterThan(2)
+
+  const viewport = () => page.locator('meta[name=viewport]').getAttribute('content')
+  expect(await viewport()).toContain('user-scalable=no')
+  await row.getByText('《用户协议》').click()
+  const agreement = top(page, '/pages/webview/index-agreement')
+  await expect(agreement.locator('.kit-titlebar')).toHaveText('用户协议')
+  await expect.poll(viewport).toContain('user-scalable=yes')
+  await page.goBack()
+  await expect(login(page)).toBeVisible()
+  await expect.poll(viewport).toContain('user-scalable=no')
+})
