@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { COMM_YUXI } from '../../../backend/demo'
 import { getCurrentPages } from '@/kit/navigation'
 import { $emit } from '@/kit/events'
+import charge from '../../../backend/routes/charge'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
 
@@ -97,6 +98,21 @@ describe('payment page and unpaid tab', () => {
     await t.flush()
     expect(bar()).toContain('￥130.00')
     expect(tip()).toContain('330.00')
+  })
+
+  it('a reload with the same bills keeps the choice; one with other bills selects everything anew', async () => {
+    await openPayment()
+    await t.tap('全选')
+    await until(() => tip().startsWith('本次缴费应缴：0.00元'))
+    const calls = sent(t, CALC).length
+    $emit('payment_refresh', {})
+    await t.flush()
+    await t.advance(10)
+    expect(tip()).toContain('本次缴费应缴：0.00元')
+    expect(sent(t, CALC)).toHaveLength(calls)
+    t.backend.slice(charge).bills.find((b) => b.id === 'fee-yx-park-105-cost-park-0001-2026-12')!.paid = true
+    $emit('payment_refresh', {})
+    await until(() => tip().includes('本次缴费应缴：1131.25元'))
   })
 
   it('zero pay: offsets covering the selection hand over isZero 1', async () => {
