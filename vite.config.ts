@@ -5,6 +5,7 @@ import {
   buildRecordPlugin,
   compressPlugin,
   firstPagePreloadPlugin,
+  pageLoadersPlugin,
   vantStylesPlugin,
 } from './tools/vite-plugins.ts'
 
@@ -17,6 +18,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   plugins: [
     vue(),
+    pageLoadersPlugin(),
     vantStylesPlugin(),
     buildRecordPlugin(ENTRY_ROUTE),
     firstPagePreloadPlugin(ENTRY_ROUTE),
@@ -32,6 +34,8 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
     reportCompressedSize: true,
+    // The app's browsers all know modulepreload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // A library's own chunk is named for its package (qs-…js, not lib-…js), so the budget's and the

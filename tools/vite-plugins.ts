@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import type { Plugin, ResolvedConfig } from 'vite'
+import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite'
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const VANT_ES = path.join(ROOT, 'node_modules', 'vant', 'es')
@@ -243,4 +243,49 @@ export function compressDir(dir: string): void {
     }
   }
   walk(dir)
+}
+
+export const PAGE_LOADERS = 'virtual:page-loaders'
+
+/** The routes of the page table (src/pages.ts) whose page file exists, with that file. */
+export function routeFiles(root = ROOT): [string, string][] {
+  const table = readFileSync(path.join(root, 'src', 'pages.ts'), 'utf8')
+  const routes = new Set(
+    [...table.matchAll(/['"`](\/(?:pages|subpackages)\/[\w./-]+)['"`]/g)].map((m) => m[1]),
+  )
+  return [...routes]
+    .map((r) => [r, path.join(root, 'src', r + '.vue')] as [string, string])
+    .filter(([, file]) => existsSync(file))
+}
+
+/**
+ * `virtual:page-loaders`: one dynamic import per route of the page table that has its file, so that the
+ * entry carries a loader for each page and none for the components beside them.
+ */
+export function pageLoadersPlugin(): Plugin {
+  const id = '\0' + PAGE_LOADERS
+  let server: ViteDevServer | undefined
+  return {
+    name: 'elmwick:page-loaders',
+    resolveId: (source) => (source === PAGE_LOADERS ? id : null),
+    load(loaded) {
+      if (loaded !== id) return null
+      this.addWatchFile(path.join(ROOT, 'src', 'pages.ts'))
+      const lines = routeFiles().map(
+        ([route, file]) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify(file)}),`,
+      )
+      return `export default {\n${lines.join('\n')}\n}\n`
+    },
+    configureServer(s) {
+      server = s
+      // A page file added or removed changes the table of loaders.
+      const refresh = (file: string) => {
+        if (!/\/src\/(pages|subpackages)\/.+\.vue$/.test(file)) return
+        const mod = server?.moduleGraph.getModuleById(id)
+        if (mod) server?.reloadModule(mod)
+      }
+      s.watcher.on('add', refresh)
+      s.watcher.on('unlink', refresh)
+    },
+  }
 }

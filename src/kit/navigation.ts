@@ -5,6 +5,7 @@ import { ENTRY_ROUTE, findPage, windowStyle, type PageRecord, type WindowStyle }
 import { callHooks, emptyHooks, type PageHooks, type Query } from './lifecycle'
 import { showToast } from './feedback'
 import Placeholder from './Placeholder.vue'
+import pageLoaders from 'virtual:page-loaders'
 
 export interface PageEntry {
   id: number
@@ -30,10 +31,8 @@ export interface NavResult {
 
 type Loader = () => Promise<{ default: Component }>
 
-const modules = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../subpackages/**/*.vue'),
-} as Record<string, Loader>
+// One loader per route of the page table that has its file (built from src/pages.ts).
+const modules = pageLoaders as Record<string, Loader>
 
 const overrides = new Map<string, Component>()
 
@@ -104,7 +103,7 @@ async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
   const { route, query } = splitRoute(fullPath)
   const record = findPage(route)
   if (!record) return undefined
-  const loader = modules[`..${route}.vue`]
+  const loader = modules[route]
   const gate = firstOpened && pageGate ? pageGate().catch(() => undefined) : undefined
   firstOpened = true
   const [component] = await Promise.all([
