@@ -69,6 +69,21 @@ describe('paged list', () => {
     expect(list.pageNum.value).toBe(1)
   })
 
+  it("works under Vant's list, which raises `loading` itself before it asks for more", async () => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2 })
+    void list.reload()
+    b.asks[0].settle({ rows: rows(1, 2), total: 3 })
+    await flushPromises()
+    list.loading.value = true
+    void list.loadMore()
+    expect(b.asks.map((a) => a.page)).toEqual([1, 2])
+    b.asks[1].settle({ rows: rows(3, 1), total: 3 })
+    await flushPromises()
+    list.loading.value = true
+    await list.loadMore()
+    expect([list.loading.value, list.finished.value, b.asks.length]).toEqual([false, true, 2])
+  })
+
   it.each([
     ['no rows', { rows: [], total: 0 }, true, true],
     ['no total and a short page', { rows: rows(1, 1) }, false, true],

@@ -4,7 +4,8 @@
 //
 //   const list = usePagedList((pageNum, pageSize) => $api.question.getVisitMessageList(commId, pageNum, pageSize))
 //   onShow(() => list.reload())
-//   // template: v-for="m in list.items.value", <qx-empty-view v-if="list.empty.value" />
+//   // template: v-for="m in list.items.value", <qx-empty-view v-if="list.empty.value" />, or Vant's list:
+//   // <van-list v-model:loading="list.loading.value" :finished="list.finished.value" @load="list.loadMore">
 import { computed, getCurrentInstance, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom, PAGE_CONTEXT } from '@/kit/lifecycle'
 import { callApi, type FailureDisplay } from './call'
@@ -75,9 +76,12 @@ export function usePagedList<T, A>(
   const loadedOnce = ref(false)
   // Each reload starts a new generation; answers of an older one are dropped.
   let generation = 0
+  // Whether a page is being asked for: our own, since Vant's list sets `loading` itself before it asks.
+  let busy = false
 
   async function ask(page: number): Promise<void> {
     const mine = generation
+    busy = true
     loading.value = true
     failed.value = false
     const result = await callApi(() => fetchPage(page, pageSize), {
@@ -85,6 +89,7 @@ export function usePagedList<T, A>(
       failure: o.failure ?? 'toast',
     })
     if (mine !== generation) return
+    busy = false
     loading.value = false
     if (!result.ok) {
       failed.value = true
@@ -112,7 +117,11 @@ export function usePagedList<T, A>(
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return Promise.resolve()
+    if (busy || finished.value) {
+      // Vant's list raised `loading` for nothing: put it down again.
+      if (!busy) loading.value = false
+      return Promise.resolve()
+    }
     return ask(pageNum.value + 1)
   }
 
