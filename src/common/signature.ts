@@ -1,3 +1,3 @@
-// The hand-back of a drawn signature: the signature page raises this app event with the uploaded
-// picture's URL just before it goes back, and the page that opened it listens while it lives.
-export const SIGNATURE_EVENT = 'signature.uploaded'
+// The hand-back of a drawn gift signature: the signature page delivers the uploaded picture's URL under
+// this name to the page that opened it (see opener.ts), which listens while it lives.
+export const GIFT_SIGNATURE_INBOX = 'gift.signature'
