@@ -1,8 +1,10 @@
 // The stand-in's features, in registration order. A new feature adds its module here (one line).
 import type { Feature } from '../feature'
+import access from './access'
 import account from './account'
 import carpark from './carpark'
 import charge from './charge'
+import decorate from './decorate'
 import files from './files'
 import home from './home'
 import incident from './incident'
@@ -21,7 +23,10 @@ export const FEATURES: Feature<any>[] = [
   prestore,
   invoice,
   carpark,
+  // Before residence: it answers the guest form's building tree.
+  access,
   residence,
   home,
   charge,
+  decorate,
 ]
