@@ -28,7 +28,7 @@ import {
 import { $off } from '@/kit/events'
 import { resetFetch, useFetch } from '@/kit/network'
 import { resetFeedback, resetShownLog, shownLog } from '@/kit/feedback'
-import { installDeviceDoubles } from '@/kit/device/doubles'
+import { installDeviceDoubles, type DeviceDoubles } from '@/kit/device/doubles'
 import { setStorageSync } from '@/kit/storage'
 import type { Platform } from '@/kit/device/runtime'
 import config, { serviceSettings } from '@/config'
@@ -57,6 +57,8 @@ export interface StartOptions {
   query?: QueryRecord
   /** The phone's platform (default the double's). */
   platform?: Platform
+  /** Scripts the device doubles before the app starts (e.g. a plug-in that answers "not ready"). */
+  prepare?: (devices: DeviceDoubles) => void
   /** Configuration values for this test; put back by `unmount`. */
   settings?: Partial<Settings>
   /** Store contents set before the first page opens. */
@@ -172,6 +174,7 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
   if (opts.launchArgs) devices.runtime.setLaunch(opts.launchArgs)
   if (opts.platform) devices.runtime.setPlatform(opts.platform)
+  opts.prepare?.(devices)
   configureKit({
     browserHistory: false,
     initialRoute: opts.route ? withQuery(opts.route, opts.query) : undefined,

@@ -1,22 +1,23 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { startApp, type AppHarness } from '@/test/app'
+import {
+  noFrameLoading,
+  onRoute as onRouteOf,
+  startApp,
+  until as untilOn,
+  type AppHarness,
+  type StartOptions,
+} from '@/test/app'
+import type { LoginInfo } from '@/store'
 import type { Route } from '@/pages'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { shownLog } from '@/kit/feedback'
-import { setStorageSync } from '@/kit/storage'
-import config from '@/config'
 import { handOverCredentials } from '@/common/credentials'
-import { noFrameLoading, onRoute as onRouteOf, until as untilOn } from '@/test/app'
 
 const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 
 let t: AppHarness
-afterEach(() => {
-  config.ANDROID_SHANYAN_APPID = ''
-  config.IOS_SHANYAN_APPID = ''
-  t?.unmount()
-})
+afterEach(() => t?.unmount())
 beforeAll(noFrameLoading)
 
 const until = (cond: () => boolean) => untilOn(t, cond)
@@ -26,12 +27,16 @@ const daysAgo = (n: number) => dayjs().subtract(n, 'day').format('YYYY-MM-DD HH:
 const apiCalls = (path: string) => t.requests().filter((r) => r.path === path)
 
 /** Opens the login page with a remembered login and a last home-page visit as given. */
-async function openLogin(o: { remembered?: { account: string; password: string }; lastOpen?: string } = {}) {
-  t = await startApp({ route: '/pages/register/index' })
-  await until(() => getCurrentPages().length > 0)
-  if (o.remembered) t.store.updateLoginInfo(o.remembered)
-  if (o.lastOpen !== undefined) setStorageSync('lastOpenAPPDate', o.lastOpen)
-  await t.relaunch('/pages/login/index')
+async function openLogin(
+  o: Omit<StartOptions, 'route'> & { remembered?: LoginInfo; lastOpen?: string } = {},
+) {
+  const { remembered, lastOpen, ...start } = o
+  t = await startApp({
+    ...start,
+    route: '/pages/login/index',
+    store: remembered ? { loginInfo: remembered } : undefined,
+    storage: lastOpen !== undefined ? { lastOpenAPPDate: lastOpen } : undefined,
+  })
   await onRoute('/pages/login/index')
 }
 
@@ -108,12 +113,8 @@ describe('login page: password login', () => {
   })
 
   it('credentials handed over by registration fill the form; none of them is in the route', async () => {
-    t = await startApp({ route: '/pages/register/index' })
-    await until(() => getCurrentPages().length > 0)
-    config.ANDROID_SHANYAN_APPID = 'app-1'
     handOverCredentials({ account: '13700137000', password: 'n&w#pass' })
-    await t.relaunch('/pages/login/index')
-    await onRoute('/pages/login/index')
+    await openLogin({ settings: { ANDROID_SHANYAN_APPID: 'app-1' } })
     expect((t.find('input[type=tel]') as HTMLInputElement).value).toBe('13700137000')
     expect((t.find('input[type=password]') as HTMLInputElement).value).toBe('n&w#pass')
     expect(getCurrentPages().at(-1)!.fullPath).toBe('/pages/login/index')
@@ -202,13 +203,11 @@ describe('login page: the SMS check after 90 days', () => {
   })
 
   it('a remembered one-click login (no password) starts the one-click login after the check', async () => {
-    config.ANDROID_SHANYAN_APPID = 'app-1'
-    t = await startApp({ route: '/pages/register/index' })
-    await until(() => getCurrentPages().length > 0)
-    t.store.updateLoginInfo({ account: RESIDENT.mobile, password: '' })
-    setStorageSync('lastOpenAPPDate', daysAgo(100))
-    await t.relaunch('/pages/login/index')
-    await onRoute('/pages/login/index')
+    await openLogin({
+      settings: { ANDROID_SHANYAN_APPID: 'app-1' },
+      remembered: { account: RESIDENT.mobile, password: '' },
+      lastOpen: daysAgo(100),
+    })
     await until(() => t.screen().includes('秒后点击重发'))
     expect(t.devices.oneclick.calls).toEqual([])
     await t.type('input[inputmode=numeric]', '123456')
@@ -238,23 +237,17 @@ describe('login page: one-click login', () => {
   })
 
   it('a plug-in that is not ready leaves the password form and the same toast', async () => {
-    config.ANDROID_SHANYAN_APPID = 'app-1'
-    t = await startApp({ route: '/pages/register/index' })
-    await until(() => getCurrentPages().length > 0)
-    t.devices.oneclick.initCode = 1001
-    await t.relaunch('/pages/login/index')
-    await onRoute('/pages/login/index')
+    await openLogin({
+      settings: { ANDROID_SHANYAN_APPID: 'app-1' },
+      prepare: (d) => (d.oneclick.initCode = 1001),
+    })
     expect(t.devices.oneclick.calls).toEqual(['init'])
     await t.tap('一键登录')
     expect(t.toasts().at(-1)).toBe('初始化中，请稍后再试！')
   })
 
   it('Android: the authorization page opens with its look; a confirmed token goes to the back-end', async () => {
-    config.ANDROID_SHANYAN_APPID = 'app-1'
-    t = await startApp({ route: '/pages/register/index' })
-    await until(() => getCurrentPages().length > 0)
-    await t.relaunch('/pages/login/index')
-    await onRoute('/pages/login/index')
+    await openLogin({ settings: { ANDROID_SHANYAN_APPID: 'app-1' } })
     const d = t.devices.oneclick
     expect(d.appid).toBe('app-1')
     expect(d.theme?.uiConfig.setLogBtnText).toBe('本机号一键登录')
@@ -268,12 +261,7 @@ describe('login page: one-click login', () => {
   })
 
   it('iOS: the look goes with the call, every result closes the page and a confirmed token is sent', async () => {
-    config.IOS_SHANYAN_APPID = 'ios-app'
-    t = await startApp({ route: '/pages/register/index' })
-    await until(() => getCurrentPages().length > 0)
-    t.devices.runtime.setPlatform('ios')
-    await t.relaunch('/pages/login/index')
-    await onRoute('/pages/login/index')
+    await openLogin({ settings: { IOS_SHANYAN_APPID: 'ios-app' }, platform: 'ios' })
     const d = t.devices.oneclick
     expect(d.calls).toEqual(['init', 'preGetPhonenumber', 'quickAuthLoginWithConfigure'])
     expect(d.iosConfig?.clLoginBtnText).toBe('本机号一键登录')
