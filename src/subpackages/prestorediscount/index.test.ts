@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
-import { getCurrentPages } from '@/kit/navigation'
+import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { decodeQueryJson } from '@/common/query'
 import { COMM_YUXI } from '../../../backend/demo'
 
@@ -59,6 +59,18 @@ describe('discount activities', () => {
       type: 4,
       data: { activityId: 'act-yx-01', costId: 'cost-wy', endDate: '2027-12-01' },
     })
+  })
+
+  it('an end month picked before a cost item asks nothing; the list reloads from page 1 on return', async () => {
+    await openActivity('2027年度物业费预存优惠')
+    await t.tap('.qx-datetime-picker__field')
+    await t.tap('.van-picker__confirm')
+    expect(sent(t, DETAIL)).toHaveLength(0)
+    await choose('预存科目', '302室-物业费')
+    expect(sent(t, DETAIL)).toHaveLength(1)
+    await navigateBack()
+    await t.onRoute(LIST)
+    expect(sent(t, `/api/communities/${COMM_YUXI}/charges/active/discount/list/1/20`)).toHaveLength(2)
   })
 
   it('pays for the resource chosen in "资源编号", and tells a room with older debts', async () => {
