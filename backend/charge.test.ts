@@ -119,6 +119,17 @@ describe('fees stand-in', () => {
     expect((await confirm('123456')).code).not.toBe(200)
   })
 
+  it('a renovation declaration lists its own fees, apart from the owed list', async () => {
+    const t = await signedIn(DEMO_NEIGHBOUR)
+    const decl = await t.g(`/api/decorate/charge/fee/list/${COMM_CHENGHU}/dec-ch201-2026`)
+    expect(decl.data.rows.map((b: any) => b.costName)).toEqual(['装修管理费', '装修垃圾清运费'])
+    expect((await owed(t, CH, NEI)).data.some((b: any) => b.costName === '装修管理费')).toBe(false)
+    const other = await signedIn()
+    expect((await other.g(`/api/decorate/charge/fee/list/${COMM_CHENGHU}/dec-ch201-2026`)).data.rows).toEqual(
+      [],
+    )
+  })
+
   it('the debit card path needs a bound card', async () => {
     const t = await signedIn()
     expect((await t.g('/api/cmbc/i/card')).data).toBeNull()

@@ -35,6 +35,8 @@ export interface BillRow {
   end?: number
   dosage?: number
   calcPrice?: number
+  /** The renovation declaration the fee belongs to: listed only for that declaration. */
+  declareId?: string
   paid: boolean
 }
 
@@ -233,6 +235,21 @@ function bills(): BillRow[] {
       '2026-12',
     ]),
     ...monthly({ ...ch201(RESIDENT), costId: 'cost-wy', costName: '物业费' }, 32000, ['2026-11', '2026-12']),
+    // The fees of the renovation declaration dec-ch201-2026 (the renovation feature's demo).
+    ...[
+      { costId: 'cost-zxgl', costName: '装修管理费', dueCents: 60000 },
+      { costId: 'cost-zxlj', costName: '装修垃圾清运费', dueCents: 20000 },
+    ].map((c): BillRow => ({
+      ...ch201(NEIGHBOUR),
+      ...c,
+      id: `fee-decl-ch201-2026-${c.costId}`,
+      lateCents: 0,
+      feeDate: '2026-12-11 00:00:00',
+      feeStartDate: '2026-12-20',
+      feeEndDate: '2027-01-31',
+      declareId: 'dec-ch201-2026',
+      paid: false,
+    })),
   ]
 }
 

@@ -309,6 +309,11 @@ function walletRecord(w: Wallet) {
 
 const token = () => randomUUID().replace(/-/g, '').slice(0, 16)
 
+/** Whether every fee of a renovation declaration is paid (true for a declaration without fees here). */
+export function declarationPaid(data: ChargeData, declareId: string): boolean {
+  return data.bills.every((b) => b.declareId !== declareId || b.paid)
+}
+
 export const charge = defineFeature<ChargeData>({
   name: 'charge',
   data: () => chargeData(),
@@ -330,6 +335,7 @@ export const charge = defineFeature<ChargeData>({
       const rows = ctx.data.bills.filter(
         (b) =>
           !b.paid &&
+          !b.declareId &&
           b.commId === commId &&
           b.customerId === customerId &&
           (!resourceId || b.resourceId === resourceId),
@@ -337,13 +343,18 @@ export const charge = defineFeature<ChargeData>({
       return c.json(ok(rows.map(answerBill)))
     })
 
-    // A renovation declaration's fees: none in this stand-in unless a test adds bills with its id.
+    // A renovation declaration's unpaid fees, to a customer of the declaration's room only.
     main.get('/decorate/charge/fee/list/:commId/:declareId', (c) => {
-      ctx.signedIn(c)
+      const commId = c.req.param('commId')
       const declareId = c.req.param('declareId')
-      const mine = new Set(ctx.rooms(c).map((r) => r.customerId))
+      const mine = new Set(
+        ctx
+          .rooms(c)
+          .filter((r) => r.commId === commId)
+          .map((r) => r.customerId),
+      )
       const rows = ctx.data.bills.filter(
-        (b) => !b.paid && b.id.startsWith(`decl-${declareId}-`) && mine.has(b.customerId),
+        (b) => !b.paid && b.declareId === declareId && b.commId === commId && mine.has(b.customerId),
       )
       return c.json(ok({ rows: rows.map(answerBill), total: rows.length }))
     })
