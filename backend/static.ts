@@ -84,8 +84,9 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 /**
  * Serves `root` (the build's output). An address that names no file and has no extension is a route of
  * the app: it gets index.html. A missing file with an extension is a 404, never the page.
+ * `compressed: false` sends every file as it is (the bench's plain reference).
  */
-export function serveBuiltApp(root: string): MiddlewareHandler {
+export function serveBuiltApp(root: string, opts: { compressed?: boolean } = {}): MiddlewareHandler {
   const base = path.resolve(root)
   return async (c, next) => {
     const method = c.req.method
@@ -103,7 +104,7 @@ export function serveBuiltApp(root: string): MiddlewareHandler {
     const headers = new Headers({ 'Content-Type': TYPES[ext] ?? 'application/octet-stream' })
     let { file, stat } = found
     let encoding = ''
-    for (const enc of acceptedEncodings(c.req.header('accept-encoding'))) {
+    for (const enc of opts.compressed === false ? [] : acceptedEncodings(c.req.header('accept-encoding'))) {
       const copy = fileAt(base, urlPath + (enc === 'br' ? '.br' : '.gz'))
       if (copy) {
         ;({ file, stat } = copy)

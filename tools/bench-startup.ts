@@ -5,7 +5,9 @@
 //
 // Conditions as ../shared/bench/measure.mjs sets them: Chromium at 390x844 (touch, scale 2), cache off,
 // 4x CPU throttling, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; runs interleaved.
-// Options: --runs N (5), --no-build; BENCH_PORT (8641: app 8641, version service 8642, reference 8643).
+// The reference is served twice: like the app (compressed copies) and as a plain server sends it.
+// Options: --runs N (5), --no-build; BENCH_PORT (8641: app 8641, version service 8642, reference 8643
+// and 8644), BENCH_DIR (the reference's folder, ../shared/bench).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -137,21 +139,43 @@ async function main(): Promise<void> {
   const ref = new Hono()
   ref.use('*', serveBuiltApp(refDist))
   const refServer = serve({ fetch: ref.fetch, port: REF_PORT, hostname: '127.0.0.1' })
+  // And as a server without compression sends it (how the app itself was served before).
+  const plain = new Hono()
+  plain.use('*', serveBuiltApp(refDist, { compressed: false }))
+  const plainServer = serve({ fetch: plain.fetch, port: REF_PORT + 1, hostname: '127.0.0.1' })
   const app: ChildProcess = spawn('npx', ['tsx', 'backend/serve.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), VERSION_PORT: String(PORT + 1) },
     stdio: 'ignore',
     detached: true,
   })
+  let stopped = false
   const stop = () => {
+    if (stopped) return
+    stopped = true
     refServer.close()
+    plainServer.close()
     if (app.pid) process.kill(-app.pid, 'SIGTERM')
   }
+  // A port in use or a crash must not leave the app's server running.
+  process.once('exit', stop)
+  for (const s of [refServer, plainServer])
+    s.once('error', (e) => {
+      console.error(`bench: ${e.message}; set BENCH_PORT to free ports`)
+      process.exit(1)
+    })
   try {
     const appUrl = `http://127.0.0.1:${PORT}/`
     await Promise.all([waitFor(appUrl), waitFor(`http://127.0.0.1:${REF_PORT}/`)])
     const targets: Target[] = [
       { name: 'reference', url: `http://127.0.0.1:${REF_PORT}/`, ready: text('登录'), times: [], bytes: [] },
+      {
+        name: 'reference sent uncompressed',
+        url: `http://127.0.0.1:${REF_PORT + 1}/`,
+        ready: text('登录'),
+        times: [],
+        bytes: [],
+      },
       { name: 'guide', url: appUrl, ready: picture('.guide__picture'), times: [], bytes: [] },
       {
         name: 'login',
@@ -172,15 +196,22 @@ async function main(): Promise<void> {
       ],
     })
     for (let r = 0; r < RUNS; r++) for (const t of targets) await coldStart(browser, t)
-    const warm = await warmSecondVisit(browser, targets[2])
+    const login = targets[targets.length - 1]
+    const warm = await warmSecondVisit(browser, login)
     await browser.close()
     const refMedian = median(targets[0].times)
     console.log(`\ncold start, median of ${RUNS} (4x CPU, 150 ms, 1.6 Mbit/s, cache off)`)
+    const plainMedian = median(targets[1].times)
     for (const t of targets) {
       const m = median(t.times)
-      const ratio = t === targets[0] ? '' : `  ratio to reference ${(m / refMedian).toFixed(2)}`
+      const ratio =
+        t === targets[0]
+          ? ''
+          : t === targets[1]
+            ? `  ratio to reference ${(m / refMedian).toFixed(2)}`
+            : `  ratio to reference ${(m / refMedian).toFixed(2)} (to the uncompressed one ${(m / plainMedian).toFixed(2)})`
       console.log(
-        `  ${t.name.padEnd(10)} ${String(m).padStart(5)} ms  (min ${Math.min(...t.times)}, max ${Math.max(...t.times)})` +
+        `  ${t.name.padEnd(28)} ${String(m).padStart(5)} ms  (min ${Math.min(...t.times)}, max ${Math.max(...t.times)})` +
           `  ${(median(t.bytes) / 1024).toFixed(1)} KB${ratio}`,
       )
     }
