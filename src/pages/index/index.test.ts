@@ -199,7 +199,8 @@ describe('home page: actions', () => {
     const before = counted().length
     await t.tap(title)
     expect(t.route()).toBe(route)
-    expect(counted().slice(before)).toEqual(code === null ? [] : [code])
+    // The first count after the tap is the tile's own (the page it opens may count its own show).
+    expect(counted()[before]).toBe(code === null ? undefined : code)
   })
 
   it('opens the notices, a notice, an activity and the questionnaire with their queries', async () => {
