@@ -64,6 +64,18 @@ describe('pre-store choice', () => {
   })
 })
 
+describe('amounts in cents', () => {
+  it('a monthly amount of more than two decimals is paid in cents, and the items add up to the total', () => {
+    const [g] = groupChosen([costOption({ resourceId: 'r', costId: 'c', calcAmount: 33.335 })])
+    const item = g!.cost_list[0]!
+    expect(item.amount).toBe('33.34')
+    stepMonth(item, 1)
+    stepMonth(item, 1)
+    expect(item.amount).toBe('100.01')
+    expect(fixed2(sumSelected([g!]))).toBe(String(payData([g!]).data[0]!.amount))
+  })
+})
+
 describe('typed amounts', () => {
   it.each([
     ['200', '200'],

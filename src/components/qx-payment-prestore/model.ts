@@ -1,6 +1,6 @@
 // Rules of the pre-store tab: cost options, the chosen items grouped by resource, months and typed
 // amounts, the sum and the pay data. Amounts are kept as exact decimal texts.
-import { fixed2, isAboveZero, money, sumMoney } from '@/common/money'
+import { Decimal, fixed2, isAboveZero, money, sumMoney } from '@/common/money'
 import type { PrestoreBalanceItem, PrestoreCostRow } from '@/request/module/v2/charge'
 import type { RoomRelation } from '@/store/types'
 
@@ -35,6 +35,9 @@ export interface RoomOption {
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** An item's amount in whole cents, so the items handed over add up to the total shown. */
+const cents = (v: unknown) => money(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()
+
 export function costOption(row: PrestoreCostRow): PrestoreCostItem {
   const calcAmount = money(row.calcAmount).toString()
   return {
@@ -67,7 +70,7 @@ export function groupChosen(chosen: PrestoreCostItem[]): PrestoreGroup[] {
     g.cost_list.push({
       ...opt,
       curr_month: 1,
-      amount: hasMonthlyAmount(opt) ? opt.calcAmount : '0',
+      amount: hasMonthlyAmount(opt) ? cents(opt.calcAmount) : '0',
       checked: true,
     })
   }
@@ -89,7 +92,7 @@ export function stepMonth(item: PrestoreCostItem, delta: 1 | -1): void {
   if (!hasMonthlyAmount(item)) return
   if (delta < 0 && item.curr_month <= 1) return
   item.curr_month += delta
-  item.amount = money(item.calcAmount).times(item.curr_month).toString()
+  item.amount = cents(money(item.calcAmount).times(item.curr_month))
 }
 
 /**
