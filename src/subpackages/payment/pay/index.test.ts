@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { COMM_CHENGHU } from '../../../../backend/demo'
 import charge from '../../../../backend/routes/charge'
 import { buildQuery } from '@/common/query'
+import { usePayImpl, webPay } from '@/kit/device/pay'
 import { shownLog } from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
@@ -221,6 +222,12 @@ describe('pay page', () => {
     await t.tap('.qx-payment-pay__go')
     await until(() => lastModal() === '用户取消支付')
     expect(t.devices.pay.calls[0]!.fn).toBe('wxPay')
+    // In a browser there is no payment facility: the resident is told so.
+    usePayImpl(webPay())
+    await t.tap('立即支付')
+    await t.tap('.qx-payment-pay__go')
+    await until(() => lastModal() === '当前设备不支持该支付方式，请在手机App中支付')
+    usePayImpl(t.devices.pay)
     t.devices.pay.outcome = 'paid'
     await t.tap('立即支付')
     await t.tap('.qx-payment-pay__go')
