@@ -46,7 +46,9 @@ function guardedPage(needs: PageNeeds) {
 async function open(needs: PageNeeds, store: StoreContents) {
   const outcomes = guardedPage(needs)
   t = await startApp({ route: ROUTE, store })
-  await t.until(() => outcomes.length > 0 || t.screen().includes('前往登录'))
+  await t.until(
+    () => outcomes.length > 0 || t.screen().includes('前往登录') || t.screen().includes('选择城市'),
+  )
   return outcomes
 }
 
@@ -75,6 +77,29 @@ describe('page guards', () => {
     await t.until(() => outcomes.length > 0)
     expect(outcomes).toEqual([true])
     expect(t.store.comm_id).toBe('c-1')
+  })
+
+  it("'pick' without a community opens the shared picker over the page; the picked community is kept", async () => {
+    const outcomes = await open({ community: 'pick' }, {})
+    const sheet = () => t.page().querySelector<HTMLElement>('.qx-community-select')
+    await t.until(() => !!sheet()?.textContent?.includes('苏州市'))
+    await t.tap('.qx-community-select__chip')
+    await t.until(() => !!sheet()?.textContent?.includes('选择小区'))
+    const first = sheet()!.querySelector<HTMLElement>('.qx-community-select__row')!
+    const name = first.textContent!.trim()
+    first.click()
+    await t.until(() => outcomes.length > 0)
+    expect(outcomes).toEqual([true])
+    expect(t.store.comm_name).toBe(name)
+  })
+
+  it("'pick': closing the picker without a pick stops the page", async () => {
+    const outcomes = await open({ community: 'pick' }, {})
+    await t.until(() => !!t.page().querySelector('.qx-community-select__close'))
+    await t.tap('.qx-community-select__close')
+    await t.until(() => outcomes.length > 0)
+    expect(outcomes).toEqual([false])
+    expect(t.store.community_selected).toBe(false)
   })
 
   it('signed out: the page shows its own sign-in sheet; "我再想想" stops the page', async () => {

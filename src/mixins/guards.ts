@@ -10,7 +10,19 @@
 //     if (!(await guard.ensure({ community: true, login: true, room: true }))) return
 //     load()
 //   })
-import { getCurrentInstance, h, onUnmounted, render, type ComponentInternalInstance, type VNode } from 'vue'
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  nextTick,
+  onMounted,
+  onUnmounted,
+  ref,
+  render,
+  type Component,
+  type ComponentInternalInstance,
+  type VNode,
+} from 'vue'
 import { useAppStore, type CommunityInfo } from '@/store'
 import { $common } from '@/common'
 import QxAuthorization from '@/components/qx-authorization/index.vue'
@@ -18,7 +30,10 @@ import type { AuthorizationSheet } from '@/components/qx-authorization/types'
 import { reLaunch, showSelectRoomDialog } from './pageMixin'
 
 export interface PageNeeds {
-  /** true: without a selected community the home page is relaunched; 'pick': the community picker opens. */
+  /**
+   * true: without a selected community the home page is relaunched; 'pick': the community picker opens
+   * over the page and the picked community is committed to the store.
+   */
   community?: boolean | 'pick'
   /** A signed-in resident; the sign-in sheet opens otherwise. */
   login?: boolean
@@ -35,7 +50,7 @@ export type CommunityPicker = () => Promise<CommunityInfo | null>
 
 let communityPicker: CommunityPicker | null = null
 
-/** The community picker's component registers how it is opened; 'pick' guards use it. */
+/** Puts another way of picking in place of the shared picker sheet (null: the sheet again). */
 export function provideCommunityPicker(picker: CommunityPicker | null): void {
   communityPicker = picker
 }
@@ -49,42 +64,85 @@ export interface PageGuard {
   sheet(): AuthorizationSheet | null
 }
 
+/** The page's element that a layer of the page goes into (so it hides with the page), else the body. */
+function pageElement(instance: ComponentInternalInstance): HTMLElement {
+  const el = instance.vnode.el as Node | null
+  const parent = el && 'parentElement' in el ? (el as ChildNode).parentElement : null
+  return (
+    (el instanceof HTMLElement ? el.closest<HTMLElement>('.kit-page') : null) ??
+    parent?.closest<HTMLElement>('.kit-page') ??
+    document.body
+  )
+}
+
+/** Renders `component` into the page with the app's context; the returned function takes it away. */
+function mountInPage(
+  instance: ComponentInternalInstance,
+  component: Component,
+): { vnode: VNode; remove(): void } {
+  const host = document.createElement('div')
+  host.className = 'page-guard-layer'
+  pageElement(instance).appendChild(host)
+  const vnode = h(component)
+  vnode.appContext = instance.appContext
+  render(vnode, host)
+  return {
+    vnode,
+    remove: () => {
+      render(null, host)
+      host.remove()
+    },
+  }
+}
+
 /**
  * The page's own sign-in sheet, rendered into the page's element on first use and removed with the page.
- * Outside a component (or before the page is mounted) there is no place for it and it gives null.
+ * Outside a component there is no place for it and it gives null.
  */
 export function usePageSheet(
   instance: ComponentInternalInstance | null = getCurrentInstance(),
 ): () => AuthorizationSheet | null {
-  let vnode: VNode | null = null
-  let host: HTMLElement | null = null
-
-  if (instance) {
-    onUnmounted(() => {
-      if (host) render(null, host)
-      host?.remove()
-      host = null
-      vnode = null
-    }, instance)
-  }
+  let mounted: { vnode: VNode; remove(): void } | null = null
+  if (instance) onUnmounted(() => mounted?.remove(), instance)
 
   return () => {
-    if (vnode?.component?.exposed) return vnode.component.exposed as AuthorizationSheet
     if (!instance || typeof document === 'undefined') return null
-    const el = instance.vnode.el as Node | null
-    const pageEl = el && 'parentElement' in el ? (el as ChildNode).parentElement : null
-    const place =
-      (el instanceof HTMLElement ? el.closest<HTMLElement>('.kit-page') : null) ??
-      pageEl?.closest<HTMLElement>('.kit-page') ??
-      document.body
-    host = document.createElement('div')
-    host.className = 'page-guard-sheet'
-    place.appendChild(host)
-    vnode = h(QxAuthorization)
-    vnode.appContext = instance.appContext
-    render(vnode, host)
-    return (vnode.component?.exposed as AuthorizationSheet | undefined) ?? null
+    mounted ??= mountInPage(instance, QxAuthorization)
+    return (mounted.vnode.component?.exposed as AuthorizationSheet | undefined) ?? null
   }
+}
+
+/** Opens the shared community picker sheet over the page; settles with the pick, or null when closed. */
+async function pickInPage(instance: ComponentInternalInstance | null): Promise<CommunityInfo | null> {
+  if (communityPicker) return communityPicker()
+  if (!instance || typeof document === 'undefined') return null
+  const Picker = (await import('@/components/qx-community-select/index.vue')).default
+  return new Promise((resolve) => {
+    let picked: CommunityInfo | null = null
+    let layer: { remove(): void } | null = null
+    const done = () => {
+      resolve(picked)
+      // The sheet's close animation ends before it goes.
+      setTimeout(() => layer?.remove(), 400)
+    }
+    const Host = defineComponent({
+      setup() {
+        const visible = ref(false)
+        // The sheet opens on a change of `visible` only.
+        onMounted(() => void nextTick().then(() => (visible.value = true)))
+        return () =>
+          h(Picker, {
+            visible: visible.value,
+            'onUpdate:visible': (v: boolean) => {
+              visible.value = v
+              if (!v) done()
+            },
+            onOnCommunitySelected: (c: CommunityInfo) => (picked = c),
+          })
+      },
+    })
+    layer = mountInPage(instance, Host)
+  })
 }
 
 export function usePageGuard(instance: ComponentInternalInstance | null = getCurrentInstance()): PageGuard {
@@ -113,11 +171,11 @@ export function usePageGuard(instance: ComponentInternalInstance | null = getCur
 
   async function ensure(needs: PageNeeds): Promise<boolean> {
     if (needs.community && !store.community_selected) {
-      if (needs.community !== 'pick' || !communityPicker) {
+      if (needs.community !== 'pick') {
         reLaunch()
         return false
       }
-      const picked = await communityPicker()
+      const picked = await pickInPage(instance)
       if (!picked) return false
       store.updateCommunity(picked)
     }
