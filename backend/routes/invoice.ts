@@ -35,15 +35,13 @@ export const invoice = defineFeature<InvoiceData>({
         r.commId === q.commId && r.customerId === q.customerId && r.resourceId === q.resourceId
       return c.json(
         ok({
-          feesVOList: ctx.data.fees
-            .filter(same)
-            .map(({ id, costName, dealAmount, dealDate, feeDate }) => ({
-              id,
-              costName,
-              dealAmount,
-              dealDate,
-              feeDate,
-            })),
+          feesVOList: ctx.data.fees.filter(same).map(({ id, costName, dealAmount, dealDate, feeDate }) => ({
+            id,
+            costName,
+            dealAmount,
+            dealDate,
+            feeDate,
+          })),
           billingList: ctx.data.titles.filter((t) => t.customerId === q.customerId),
         }),
       )
