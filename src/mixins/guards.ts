@@ -142,6 +142,8 @@ async function pickInPage(instance: ComponentInternalInstance | null): Promise<C
       },
     })
     layer = mountInPage(instance, Host)
+    // A page left while its picker is open takes the picker with it.
+    onUnmounted(() => layer?.remove(), instance)
   })
 }
 

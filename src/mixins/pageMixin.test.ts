@@ -8,6 +8,7 @@ import {
   AUTHORIZATION_TRIES,
   usePageMixin,
   type AuthorizationRequest,
+  type DialogOptions,
   type PageMixin,
 } from './pageMixin'
 
@@ -126,6 +127,13 @@ describe('loginCheck and showAuthorization', () => {
 
 describe('dialogs', () => {
   const answer = (confirm: boolean) => kit.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+
+  it('a content that is no text (an object msg) shows the default, never "[object Object]"', async () => {
+    answer(true)
+    const odd = { content: { text: 'x' }, title: 7 } as unknown as DialogOptions
+    await expect(page().mixin.showRetryDialog(odd)).resolves.toBe('')
+    expect(kit.showModal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '请求失败,请重试' })
+  })
 
   it('showDialog without options: "提示", no content, one "确认"', async () => {
     answer(true)

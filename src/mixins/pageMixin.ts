@@ -56,7 +56,10 @@ const RETRY_DEFAULTS: Required<DialogOptions> = {
   confirmColor: '#E20D40',
 }
 
-/** An option that is missing or empty takes its default. */
+/**
+ * An option that is missing or empty takes its default; so does one of the wrong kind (a back-end `msg`
+ * that is an object would otherwise show as "[object Object]").
+ */
 function withDefaults(
   o: DialogOptions | undefined,
   defaults: Required<DialogOptions>,
@@ -64,7 +67,8 @@ function withDefaults(
   const out = { ...defaults }
   for (const key of Object.keys(defaults) as (keyof DialogOptions)[]) {
     const v = o?.[key]
-    if (v !== undefined && v !== null && v !== '') (out as Record<string, unknown>)[key] = v
+    if (v !== undefined && v !== null && v !== '' && typeof v === typeof defaults[key])
+      (out as Record<string, unknown>)[key] = v
   }
   return out
 }
