@@ -3,7 +3,7 @@ import CryptoJS from 'crypto-js'
 import { getStorageSync } from '@/kit/storage'
 import { noFrameLoading, type AppHarness } from '@/test/app'
 import { DEMO_VERSION_SECRET } from '../../../backend/config'
-import { startSignedIn, type SignedInOptions } from '@/test/signed-in'
+import { signIn, startSignedIn, type SignedInOptions } from '@/test/signed-in'
 import { COMM_CHENGHU, COMM_YUXI } from '../../../backend/demo'
 import { createBackend } from '../../../backend/app'
 import { defineFeature, ok } from '../../../backend/feature'
@@ -79,6 +79,18 @@ describe('home page: load', () => {
     await t.flush()
     expect(paths().slice(before)).toContain(`/api/communities/${COMM_YUXI}`)
     expect(advertOpen()).toBe(false)
+  })
+
+  it('pops the advert again after the next sign-in, not before', async () => {
+    t = await openHome()
+    expect(advertOpen()).toBe(true)
+    await t.tap('.qx-dialog-ad__close')
+    await t.relaunch('/pages/index/index')
+    expect(advertOpen()).toBe(false)
+    t.store.logout()
+    t.store.updateAccessInfo(await signIn(t.backend, 'resident'))
+    await t.relaunch('/pages/index/index')
+    expect(advertOpen()).toBe(true)
   })
 
   it('sends a signed-out resident to the login page', async () => {
