@@ -32,4 +32,10 @@ describe('Vant styles with the modules that use them', () => {
     expect(styles).not.toContain(ICON_CSS)
     expect(vantStyleImports(`import type { PickerOption } from 'vant'`)).toEqual([])
   })
+
+  it('takes the styles of what a module re-exports from Vant', () => {
+    expect(vantStyleImports(`export { showDialog, showToast as toast } from 'vant'`)).toEqual(
+      expect.arrayContaining(['vant/es/dialog/index.css', 'vant/es/toast/index.css']),
+    )
+  })
 })

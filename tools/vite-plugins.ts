@@ -27,10 +27,10 @@ export function vantStyles(folder: string): string[] {
   )
 }
 
-/** The style imports to add for one module's `import { … } from 'vant'` lines. */
+/** The style imports to add for one module's `import { … } from 'vant'` (or re-export) lines. */
 export function vantStyleImports(code: string): string[] {
   const wanted = new Set<string>()
-  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+  for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
     for (const part of m[1].split(',')) {
       const name = part
         .trim()
