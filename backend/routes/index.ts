@@ -2,6 +2,7 @@
 import type { Feature } from '../feature'
 import access from './access'
 import account from './account'
+import bank from './bank'
 import carpark from './carpark'
 import charge from './charge'
 import decorate from './decorate'
@@ -27,6 +28,8 @@ export const FEATURES: Feature<any>[] = [
   access,
   residence,
   home,
+  // Before charge: it answers the wallet and card reads on the shared wallet.
+  bank,
   charge,
   decorate,
 ]
