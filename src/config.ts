@@ -61,6 +61,11 @@ export const serviceSettings = {
   VERSION_SERVICE_SECRET: setting('VITE_VERSION_SERVICE_SECRET'),
   /** The picture file server of the home page's fixed bank banner (default: the back-end's host). */
   PICTURE_SERVER_URL: address('VITE_PICTURE_SERVER_URL', backendHost),
+  /** The bank's folder of shared pictures on the file host (promotion, cards, agreements). */
+  BASE_URL_FILE: address(
+    'VITE_BASE_URL_FILE',
+    `${address('VITE_PICTURE_SERVER_URL', backendHost)}/vudozava-files/common`,
+  ),
   /** The companion service's AES-128 key and initialisation vector (16 characters each). */
   ORVEL_AES_KEY: setting('VITE_ORVEL_AES_KEY'),
   ORVEL_AES_IV: setting('VITE_ORVEL_AES_IV'),
