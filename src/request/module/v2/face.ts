@@ -1,7 +1,63 @@
 // Face pictures, visitor passes of residents' guests, and visitor car parks of the car-park and door systems.
-import { op, p, uploadOp, type Id, type LogSpec, type Rec } from '../../operation'
+import { op, p, typed, uploadOp, type Id, type LogSpec, type Rec } from '../../operation'
 
 const LOG: LogSpec = { at: 'request/module/v2/face', failure: true }
+
+/** One visitor invitation or pass. `visitorStatus`: 1 生效中, 2 待审核, 3 已失效. */
+export interface VisitorPass {
+  id?: string
+  commId?: string
+  commName?: string
+  resourceCode?: string
+  visitorName?: string
+  visitorPhone?: string
+  visitorDate?: string
+  visitorReason?: string
+  visitorStatus?: number | string
+  leaveDate?: string
+  qrCodeId?: string
+  [key: string]: unknown
+}
+
+/** A car park offered for visitors' cars. */
+export interface VisitorCarPark {
+  key?: string
+  value?: string
+  [key: string]: unknown
+}
+
+/** A guest's earlier booking, as the back-end keeps it (prefills the next form). */
+export interface GuestVisitRecord {
+  id?: string
+  commId?: string
+  visitorName?: string
+  visitorPhone?: string
+  takeawayId?: string
+  takeawayName?: string
+  expressDeliveryId?: string
+  expressDeliveryName?: string
+  passType?: number | string
+  visitorEndDate?: string
+  buildingId?: string
+  buildingName?: string
+  unitId?: string
+  unitName?: string
+  floorId?: string
+  floorName?: string
+  resourceId?: string
+  resourceName?: string
+  visitorReason?: string
+  facePhoto?: string
+  idCardPhoto?: string
+  workCardPhoto?: string
+  [key: string]: unknown
+}
+
+/** `type` 2: a pass to show; 3 or 4: an earlier booking to prefill; else nothing to reuse. */
+export interface GuestLatestAnswer {
+  type?: number | string | null
+  pedestrianInfoDetailVo?: GuestVisitRecord | null
+}
 
 export interface VisitorParkBody {
   parkId: Id
@@ -47,6 +103,7 @@ export default {
   getVisitorList: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<{ rows?: VisitorPass[] | null; total?: number } | null>(),
     log: LOG,
     build: ({
       roomId,
@@ -97,6 +154,7 @@ export default {
   getVisitorLatestInfo: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<GuestLatestAnswer | null>(),
     log: LOG,
     build: ({ commId, type, phone }: { commId?: Id; type?: Id; phone?: string } = {}) => ({
       path: p`/system/pedestrian/app/visitor/latest/${commId || ''}/${type || ''}/${phone || ''}`,
@@ -113,6 +171,7 @@ export default {
   getFacePath: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<string | null>(),
     log: LOG,
     build: ({ commId, customerId }: { commId?: Id; customerId?: Id } = {}) => ({
       path: p`/communities/${commId || ''}/charges/customer/img/${customerId || ''}`,
@@ -130,6 +189,7 @@ export default {
   getParkDataList: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<VisitorCarPark[] | null>(),
     log: LOG,
     build: (commId: Id) => ({ path: p`/radeza/syncdata/parkdata/${commId}` }),
   }),
@@ -151,6 +211,7 @@ export default {
   getParkDataList_XinShiChuang: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<VisitorCarPark[] | null>(),
     log: LOG,
     build: (commId: Id) => ({ path: p`/radeza/syncdata/xinshichuang/parkdata/${commId}` }),
   }),
@@ -176,6 +237,7 @@ export default {
   postVisitorParkDetail: op({
     verb: 'POST',
     on: 'main',
+    answer: typed<string | null>(),
     log: LOG,
     build: (body: {
       id: Id

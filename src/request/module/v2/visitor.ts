@@ -1,5 +1,6 @@
 // Passes of guests who are not signed in, the building tree, guest visits and the delivery dictionaries.
-import { Literal, op, p, type Id, type LogSpec, type Rec } from '../../operation'
+import { Literal, op, p, typed, type Id, type LogSpec, type Rec } from '../../operation'
+import type { VisitorPass } from './face'
 
 const LOG: LogSpec = { at: 'request/module/v2/visitor', failure: true }
 
@@ -9,6 +10,20 @@ export type VisitorKind = (typeof VISITOR_KINDS)[number]
 
 function kindSegment(kind: string): Literal | string {
   return (VISITOR_KINDS as readonly string[]).includes(kind) ? new Literal(kind) : kind
+}
+
+/** A courier or takeaway company: its name and its id. */
+export interface DeliveryCompany {
+  label?: string
+  value?: string
+  [key: string]: unknown
+}
+
+/** One node of a level of the building tree. */
+export interface TreeNode {
+  resourceId?: string
+  resourceName?: string
+  [key: string]: unknown
 }
 
 export interface TreeLevelArgs {
@@ -26,6 +41,7 @@ export default {
   getVisitorInfo: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<VisitorPass | null>(),
     log: LOG,
     build: (commId?: Id, mobile?: string) => ({
       path: p`/system/pedestrian/app/visitor/detail/phone/${commId || 0}/${mobile || ''}`,
@@ -34,6 +50,7 @@ export default {
   getVisitorInfoWithId: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<VisitorPass | null>(),
     log: LOG,
     build: (commId?: Id, visitorId?: Id) => ({
       path: p`/system/pedestrian/app/visitor/detail/${commId || 0}/${visitorId || ''}`,
@@ -42,6 +59,7 @@ export default {
   getResourceTree: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<TreeNode[] | null>(),
     log: LOG,
     // This older form reads the community from `coomId`.
     build: ({ coomId, type, resourceId }: TreeLevelArgs & { coomId?: Id } = {}) => ({
@@ -70,6 +88,7 @@ export default {
   getTakeawayDeliveryList: op({
     verb: 'GET',
     on: 'system',
+    answer: typed<DeliveryCompany[] | null>(),
     log: LOG,
     build: (dictType: Id, commId: Id) => ({
       path: p`/system/pedestrian/app/visitor/dictionary/${dictType}/${commId}`,
