@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { pages, windowStyle } from '../src/pages'
 
 const top = (page: Page, route: string) =>
   page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
@@ -15,10 +17,17 @@ test('a cold start shows the guide page first, at phone size', async ({ page }) 
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
 })
 
+// A route of the table with a title bar and no page file yet (pages are being built one by one).
+const unbuilt = pages.find(
+  (p) => !existsSync(`src${p.route}.vue`) && !windowStyle(p).customTitleBar && windowStyle(p).title,
+)
+
 test('a page not built yet opens with its title bar and says so', async ({ page }) => {
-  await page.goto('/#/subpackages/invoice/index')
-  await expect(top(page, '/subpackages/invoice/index').locator('.kit-titlebar')).toHaveText('我的发票')
-  await expect(top(page, '/subpackages/invoice/index')).toContainText('此功能暂未开放')
+  test.skip(!unbuilt, 'every page is built')
+  const { route } = unbuilt!
+  await page.goto(`/#${route}`)
+  await expect(top(page, route).locator('.kit-titlebar')).toHaveText(windowStyle(unbuilt!).title)
+  await expect(top(page, route)).toContainText('此功能暂未开放')
 })
 
 test('the back button and the address bar follow the stack', async ({ page }) => {
