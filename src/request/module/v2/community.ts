@@ -59,6 +59,7 @@ export default {
     }),
   }),
   getHouseKeeper: op({
+    answer: typed<{ name?: string; mobile?: string } | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, resourceId: Id) => ({

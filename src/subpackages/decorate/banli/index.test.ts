@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { startSignedIn } from '@/test/signed-in'
+import { getCurrentPages } from '@/kit/navigation'
+import { COMM_CHENGHU, COMM_YUXI, demoData } from '../../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const ROUTE = '/subpackages/decorate/banli/index'
+const relations = demoData().users.flatMap((u) => u.relations)
+const roomOf = (id: string) => relations.find((r) => r.resourceId === id)!
+const steps = () =>
+  [...t.page().querySelectorAll('.progress-step__head')].map((e) => e.textContent?.replace(/\s+/g, ''))
+
+async function open(resourceId: string, declareId?: string, who: 'resident' | 'neighbour' = 'resident') {
+  t = await startSignedIn({
+    who,
+    route: ROUTE,
+    query: { room_info: roomOf(resourceId), ...(declareId ? { declare_id: declareId } : {}) },
+  })
+}
+
+describe('progress page', () => {
+  it('without a declaration: the one step; "签订协议" opens the agreement with declare_id "null"', async () => {
+    await open('yx-b2-u1-f1-r101')
+    expect(steps()).toEqual(['待签订签订装修协议签订协议'])
+    await t.tap('签订协议')
+    await t.onRoute('/subpackages/decorate/banli/contract-decoration-agreement/index')
+    expect(getCurrentPages().pop()!.query.declare_id).toBe('null')
+  })
+
+  it('"签订协议" without an uploaded agreement shows the modal instead', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
+    t.answer(`/api/decorate/declare/agreement/${COMM_YUXI}`, { code: 200, data: {} })
+    await t.open(`${ROUTE}?room_info=${encodeURIComponent(JSON.stringify(roomOf('yx-b2-u1-f1-r101')))}`)
+    await t.tap('签订协议')
+    expect(t.modals().pop()?.content).toBe('物业暂未上传装修协议，无法在线签约')
+    expect(t.route()).toBe(ROUTE)
+  })
+
+  it('a settled declaration: its steps, the grid with the neighbour entry first, the licence opened as a PDF', async () => {
+    await open('yx-b1-u1-f3-r302', 'dec-yx302-2026')
+    expect(steps()).toEqual([
+      '已签订签订装修协议查看协议',
+      '已填写填写装修信息查看信息',
+      '已通过提交装修资料装修申报审核',
+      '已缴费缴纳装修费用欠费￥0.00',
+      '已办理办理施工许可查看许可证',
+      '施工中房屋装修',
+      '未验收装修验收提交验收资料',
+    ])
+    const grid = [...t.page().querySelectorAll('.progress-step__entry')].map((e) => e.textContent)
+    expect(grid[0]).toBe('邻居无渗漏确认 (0) ')
+    expect(grid).toHaveLength(9)
+    expect(t.screen()).toContain('⁕水电改造需要邻居无渗漏确认')
+    await t.tap('查看许可证')
+    await t.until(() => t.devices.document.opened.length > 0)
+    expect(t.devices.document.opened[0].options).toEqual({ fileType: 'pdf', showMenu: true })
+    await t.tap('装修增项申报 (0)')
+    const page = getCurrentPages().pop()!
+    expect(page.route).toBe('/subpackages/decorate/banli/house-decoration/zhuangxiu-zengxiang/index')
+    expect(Object.keys(page.query)).toEqual(['comm_id', 'room_info', 'declare_id'])
+  })
+
+  it('a licence answering 404 opens nothing', async () => {
+    await open('yx-b1-u1-f3-r302', 'dec-yx302-2026')
+    t.answer('/ureport/pdf', 'no', 404)
+    await t.tap('查看许可证')
+    expect(t.devices.document.opened).toEqual([])
+    expect(t.toasts().pop()).toBe('许可证加载失败')
+  })
+
+  it('owed fees: "去缴费" opens the payment page with only declare_id; no neighbour entry where it is off', async () => {
+    await open('ch-b1-u2-f2-r201', 'dec-ch201-2026', 'neighbour')
+    expect(steps()[3]).toBe('待缴费缴纳装修费用欠费￥800.00去缴费')
+    expect(t.screen()).not.toContain('邻居无渗漏确认')
+    await t.tap('去缴费')
+    await t.onRoute('/subpackages/payment/index')
+    expect(getCurrentPages().pop()!.query).toEqual({ declare_id: 'dec-ch201-2026' })
+    expect(
+      t.requests().some((r) => r.path === `/api/decorate/charge/fee/list/${COMM_CHENGHU}/dec-ch201-2026`),
+    ).toBe(true)
+  })
+
+  it('contacts: the keeper with a phone opens the panel; a building whose keeper has none tells so', async () => {
+    await open('yx-b1-u1-f3-r302', 'dec-yx302-2026')
+    await t.tap('联系我的管家')
+    expect(t.screen()).toContain('我的管家：陈静')
+    expect(t.screen()).toContain('13600136001')
+    t.unmount()
+    await open('yx-b2-u1-f1-r101')
+    await t.tap('联系我的管家')
+    expect(t.toasts().pop()).toBe('当前资源暂未设置管家或电话')
+    await t.tap('联系服务中心')
+    expect(t.screen()).toContain('项目服务电话：')
+  })
+
+  it('a failed step list says "进度加载失败" and keeps the steps shown', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
+    t.answer(`/api/decorate/buttonauth/${COMM_YUXI}/dec-yx302-2026`, { code: 500, msg: 'x' })
+    const room = encodeURIComponent(JSON.stringify(roomOf('yx-b1-u1-f3-r302')))
+    await t.open(`${ROUTE}?room_info=${room}&declare_id=dec-yx302-2026`)
+    expect(t.toasts()).toContain('进度加载失败')
+    expect(steps()).toEqual(['待签订签订装修协议签订协议'])
+  })
+})
