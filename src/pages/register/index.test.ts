@@ -220,3 +220,33 @@ describe('registration page: account cancellation', () => {
     },
   )
 })
+
+describe('registration page: the agreement row of step 1', () => {
+  it.each([
+    { type: 0, tap: '.qx-agreement-row__tick', page: null },
+    { type: 0, tap: '我已阅读并同意签署', page: /\/user_agreement\.html\?a=/ },
+    { type: 0, tap: '和', page: /\/user_agreement\.html\?a=/ },
+    { type: 1, tap: '《用户协议》', page: /\/user_agreement\.html\?a=/ },
+    { type: 1, tap: '《隐私协议》', page: /\/user_privacy\.html\?a=/ },
+    { type: 2, tap: '.qx-agreement-row__tick', page: null },
+    { type: 2, tap: '确认撤回', page: /\/user_privacy\.html\?a=/ },
+    { type: 2, tap: '授权并注销账号', page: /\/user_privacy\.html\?a=/ },
+  ])('type $type, a tap on $tap opens $page', async ({ type, tap, page }) => {
+    await openRegister(type)
+    await toStepOne(RESIDENT.mobile)
+    const ticked = () => t.page().querySelector('.qx-agreement-row__tick')!.getAttribute('data-checked')
+    await t.advance(1)
+    await t.tap(tap, { exact: false })
+    if (!page) {
+      expect(ticked()).toBe('true')
+      expect(t.route()).toBe('/pages/register/index')
+      return
+    }
+    await onRoute('/pages/webview/index-agreement')
+    expect(decodeURIComponent(getCurrentPages().at(-1)!.query.url)).toMatch(page)
+    await t.back()
+    await onRoute('/pages/register/index')
+    // Only the tick toggles it.
+    expect(ticked()).toBe('false')
+  })
+})
