@@ -16,12 +16,76 @@ export interface MessageCenterItem {
   [key: string]: unknown
 }
 
+/** An open questionnaire task of a room. */
+export interface QuestionnaireTask {
+  id?: string
+  plan_name?: string
+  type_name?: string
+  task_begin_time?: string
+  task_end_time?: string
+  online_survey_preface?: string
+  /** 1: the room has answered. */
+  status?: number
+  /** A number or a numeric text. */
+  is_need_sign?: number | string
+  poster_url?: string
+  [key: string]: unknown
+}
+
+/** An answered questionnaire of a room, or a visit the property staff paid to it. */
+export interface QuestionnaireHistoryEntry {
+  task_id?: string
+  plan_name?: string
+  type_name?: string
+  sub_time?: string
+  is_visit_task?: boolean
+  complete_user_name?: string
+  visit_way?: string
+  /** JSON text of the visit's questions; the first answer of the first holds the visit record. */
+  answer_json?: string
+  [key: string]: unknown
+}
+
+/** An option of a questionnaire question; a free-text question has one whose name holds the text. */
+export interface QuestionnaireOption {
+  option_id?: string | number
+  option_name?: string
+  is_check?: boolean
+  /** The `problem_sort` of the question that choosing this option unlocks; empty for none. */
+  option_next_problem_sort?: string | number | null
+  [key: string]: unknown
+}
+
+export interface QuestionnaireQuestion {
+  problem_sort?: string | number
+  problem_name?: string
+  /** "单选题", "多选题" or "问答题". */
+  problem_attr?: string
+  must_answer?: number | boolean
+  answer?: QuestionnaireOption[]
+  /** Added by the form (and sent back): the loaded `must_answer`, hidden by the skip rules, text resets. */
+  _original_must_answer?: number | boolean
+  is_disabled?: boolean
+  _text_version?: number
+  [key: string]: unknown
+}
+
+export interface QuestionnaireDetail {
+  questions?: QuestionnaireQuestion[] | null
+  onlineSurveyPreface?: string | null
+  onlineSurveyAfterword?: string | null
+  /** Non-empty once the room has answered the task. */
+  completeTime?: string | null
+  [key: string]: unknown
+}
+
 const AT = 'request/module/v2/question'
 
 export default {
   getQuestionList: op({
     verb: 'GET',
     on: 'quality',
+    answer: typed<QuestionnaireTask[] | null>(),
     build: (commId: Id, roomId: Id = '') => ({
       path: p`/miniprogram/qs/communities/${commId}/tasks`,
       data: { roomId },
@@ -30,6 +94,7 @@ export default {
   getQuestionnaireDetail: op({
     verb: 'GET',
     on: 'quality',
+    answer: typed<QuestionnaireDetail | null>(),
     build: (commId: Id, taskId: Id, roomId: Id) => ({
       path: p`/miniprogram/qs/communities/${commId}/tasks/${taskId}/rooms/${roomId}`,
     }),
@@ -45,6 +110,7 @@ export default {
   getQuestionHistory: op({
     verb: 'GET',
     on: 'quality',
+    answer: typed<QuestionnaireHistoryEntry[] | null>(),
     build: (commId: Id = '', roomId: Id = '') => ({
       path: p`/miniprogram/qs/communities/${commId}/rooms/${roomId}/visited-histories`,
     }),
