@@ -5,7 +5,9 @@ import account from './account'
 import bank from './bank'
 import carpark from './carpark'
 import charge from './charge'
+import communityLife from './community-life'
 import decorate from './decorate'
+import decoratePermits from './decorate-permits'
 import files from './files'
 import home from './home'
 import incident from './incident'
@@ -27,9 +29,12 @@ export const FEATURES: Feature<any>[] = [
   // Before residence: it answers the guest form's building tree.
   access,
   residence,
+  // Before home: it answers the activity list and the service guide in full.
+  communityLife,
   home,
   // Before charge: it answers the wallet and card reads on the shared wallet.
   bank,
   charge,
   decorate,
+  decoratePermits,
 ]
