@@ -158,6 +158,8 @@ export function accessData(now: number): AccessData {
         visitorPhone: '13322223333',
         visitorReason: '探望朋友',
         visitorDate: at(2, 21),
+        // Waiting for the owner's confirmation.
+        visitorStatus: 2,
         guestType: '1',
         booking: {
           commId: COMM_YUXI,
