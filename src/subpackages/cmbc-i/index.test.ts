@@ -34,9 +34,7 @@ describe('debit-card binding page', () => {
     await t.type('[name="idNo"]', '110101199003071234')
     await t.tap('保存')
     await t.until(() => t.modals().at(-1)?.content === '请绑定民生银行储蓄卡')
-    expect(
-      sent(t, ROUTE.replace('/subpackages/cmbc-i/index', '/api/cmbc/i/card')).at(-1)!.body,
-    ).toMatchObject({
+    expect(sent(t, '/api/cmbc/i/card').at(-1)!.body).toMatchObject({
       tacNo: '6214830112345678',
       mobilePhone: '13800138000',
     })
