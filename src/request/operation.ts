@@ -88,10 +88,12 @@ export interface Row<A extends unknown[], K extends ResultKind, T = unknown> {
   log?: LogSpec
 }
 
-export interface UploadRow<A extends unknown[]> {
+export interface UploadRow<A extends unknown[], T = unknown> {
   on: 'main' | 'system'
   build: (...args: A) => { path: string; filePath: string; name: string }
   result?: 'data'
+  /** The record `data` holds, as for `op` rows; unknown when not declared. */
+  answer?: Answer<T>
 }
 
 const senders: Record<Backend, (o: RequestCallOptions) => void> = {
@@ -200,8 +202,8 @@ export function op<A extends unknown[], K extends ResultKind = 'data', T = unkno
 }
 
 /** An upload: the answer text is parsed as an envelope first; text that is not JSON rejects. */
-export function uploadOp<A extends unknown[]>(row: UploadRow<A>): (...args: A) => Promise<any> {
-  const kinds: Judge = { result: 'data', reject: 'envelope', transport: 'plain' }
+export function uploadOp<A extends unknown[], T = unknown>(row: UploadRow<A, T>): (...args: A) => Promise<T> {
+  const kinds: Judge = { result: 'data', reject: 'envelope', transport: 'plain', answer: row.answer }
   const send = row.on === 'main' ? layer.uploadFile : layer.uploadJavaFile
   return (...args: A) =>
     new Promise((resolve, reject) => {

@@ -108,8 +108,13 @@ export interface RoomPage {
   pageSize?: number
 }
 
+// The uploads resolve with `data`: JSON text of the inner answer (parsed by the callers).
 const upload = (path: string) =>
-  uploadOp({ on: 'main', build: (filePath: string, name: string = 'file') => ({ path, filePath, name }) })
+  uploadOp({
+    on: 'main',
+    answer: typed<string>(),
+    build: (filePath: string, name: string = 'file') => ({ path, filePath, name }),
+  })
 
 export default {
   getIncidentPublicNameList: op({
@@ -240,6 +245,7 @@ export default {
   }),
   uploadFileRotate: uploadOp({
     on: 'main',
+    answer: typed<string>(),
     build: (filePath: string, _unused?: unknown, name: string = 'file') => ({
       path: '/crm/enroll/upload/rotate',
       filePath,
