@@ -18,7 +18,7 @@ import { bindClientInfo } from '@/request/session'
 import config from '@/config'
 import { $baseUtils } from '@/untils/baseUtils'
 import { $dateUtils } from '@/untils/dateUtils'
-import { lazyLibrary, loadAllLibraries, type Libraries } from '@/libraries'
+import { GATED_LIBRARIES, lazyLibrary, loadAllLibraries, type Libraries } from '@/libraries'
 import { afterFirstPaint } from '@/kit/after-paint'
 import { loadFeedbackUi, loadIconFont } from '@/kit/feedback'
 
@@ -67,14 +67,16 @@ export function createElmwickApp(): ElmwickApp {
   g.$jpush = jpush
 
   installKit(app)
-  // Every page after the first opens with the page-wide libraries, the API rows and what draws toasts in
+  // Every page after the first opens with the page-wide libraries (but pinyin, see GATED_LIBRARIES), the API rows and what draws toasts in
   // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.
-  usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries()]))
+  usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries(GATED_LIBRARIES)]))
   // What the first page did not need comes once it has been painted: what draws toasts and dialogs, the
   // API rows and the icon font first (small, soon needed), then the page-wide libraries.
   void whenFirstPageShown().then(() =>
     afterFirstPaint(() => {
-      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont()]).then(loadAllLibraries)
+      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont()]).then(() =>
+        loadAllLibraries(),
+      )
     }),
   )
   bindClientInfo({ platform: () => getPlatform(), appVersion: () => getSystemInfo().appVersion })

@@ -53,10 +53,16 @@ export function loadedLibrary<K extends LibraryName>(name: K): Libraries[K] | un
   return loaded[name]
 }
 
-/** Loads every library; settles when all have loaded or failed (a failed one loads again at its use). */
-export function loadAllLibraries(): Promise<void> {
-  return Promise.allSettled(LIBRARY_NAMES.map((n) => loadLibrary(n))).then(() => undefined)
+/** Loads the libraries (all by default); settles when each has loaded or failed (a failed one loads again at its use). */
+export function loadAllLibraries(names: readonly LibraryName[] = LIBRARY_NAMES): Promise<void> {
+  return Promise.allSettled(names.map((n) => loadLibrary(n))).then(() => undefined)
 }
+
+/**
+ * What a page after the first waits for. The pinyin dictionary is by far the largest and only the
+ * community picker uses it, which loads it itself: no page change waits for it on a slow link.
+ */
+export const GATED_LIBRARIES: readonly LibraryName[] = LIBRARY_NAMES.filter((n) => n !== 'pinyin')
 
 export class LibraryNotLoaded extends Error {
   constructor(readonly library: LibraryName) {
