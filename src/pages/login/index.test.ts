@@ -302,3 +302,30 @@ describe('login page: answers of the wrong shape', () => {
     expect(t.routes()).toEqual(['/pages/login/index'])
   })
 })
+
+describe('login page: answers of the wrong shape on the other sign-in roads', () => {
+  it('a one-click answer without a token signs nobody in', async () => {
+    await openLogin({ settings: { ANDROID_SHANYAN_APPID: 'app-1' } })
+    t.answer('/api/sso/radeza/oneKeyLogin', { code: 200, data: { token: null, mobile: RESIDENT.mobile } })
+    t.devices.oneclick.confirm('carrier-token')
+    await until(() => shownLog.modals.length > 0)
+    expect(shownLog.modals.at(-1)).toEqual({ title: '提示', content: '请求失败,请重试' })
+    expect(t.store.is_login).toBe(false)
+    expect(t.store.login_account).toBe('')
+  })
+
+  it('a silent re-login answer without a token stays on the login page', async () => {
+    await openLogin({
+      remembered: { account: RESIDENT.mobile, password: RESIDENT.password },
+      lastOpen: daysAgo(120),
+    })
+    await until(() => t.screen().includes('60秒后点击重发'))
+    t.answer('/api/sso/login', { code: 200, msg: '账号已冻结', data: {} })
+    await t.type('input[inputmode=numeric]', '123456')
+    await t.tap('确认')
+    await until(() => shownLog.modals.length > 0)
+    expect(shownLog.modals.at(-1)).toEqual({ title: '提示', content: '账号已冻结' })
+    expect(t.store.is_login).toBe(false)
+    expect(t.routes()).toEqual(['/pages/login/index'])
+  })
+})
