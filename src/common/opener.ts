@@ -32,18 +32,20 @@ export function useOpenerInbox<T>(name: string, handler: (value: T) => void): vo
   })
 }
 
-/** The id of the page directly below the top page, or null when the top page is the only one. */
-export function openerPageId(): number | null {
+/** The id of the page `depth` pages below the top page (1: directly below), or null when there is none. */
+export function openerPageId(depth = 1): number | null {
   const pages = getCurrentPages()
-  return pages.length >= 2 ? pages[pages.length - 2].id : null
+  const at = pages.length - 1 - depth
+  return depth >= 1 && at >= 0 ? pages[at].id : null
 }
 
 /**
- * Delivers `value` under `name` to the page directly below the top page. True when that page listens;
- * false when there is no such page or it does not listen (nothing is written anywhere else).
+ * Delivers `value` under `name` to the page directly below the top page (or `depth` pages below, for a
+ * page that goes back that far). True when that page listens; false when there is no such page or it
+ * does not listen (nothing is written anywhere else).
  */
-export function sendToOpener(name: string, value: unknown): boolean {
-  const id = openerPageId()
+export function sendToOpener(name: string, value: unknown, depth = 1): boolean {
+  const id = openerPageId(depth)
   const handler = id === null ? undefined : inboxes.get(id)?.get(name)
   if (!handler) return false
   handler(value)

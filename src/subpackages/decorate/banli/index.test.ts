@@ -53,11 +53,12 @@ describe('progress page', () => {
     const grid = [...t.page().querySelectorAll('.progress-step__entry')].map((e) => e.textContent)
     expect(grid[0]).toBe('邻居无渗漏确认 (0) ')
     expect(grid).toHaveLength(9)
+    expect(grid[1]).toMatch(/^装修增项申报 \(\d+\) $/)
     expect(t.screen()).toContain('⁕水电改造需要邻居无渗漏确认')
     await t.tap('查看许可证')
     await t.until(() => t.devices.document.opened.length > 0)
     expect(t.devices.document.opened[0].options).toEqual({ fileType: 'pdf', showMenu: true })
-    await t.tap('装修增项申报 (0)')
+    await t.tap('装修增项申报', { exact: false })
     const page = getCurrentPages().pop()!
     expect(page.route).toBe('/subpackages/decorate/banli/house-decoration/zhuangxiu-zengxiang/index')
     expect(Object.keys(page.query)).toEqual(['comm_id', 'room_info', 'declare_id'])

@@ -124,6 +124,9 @@ export function sendTime(at: Date | number = Date.now()): string {
   return dayjs(at).format(DATE_TIME)
 }
 
+/** The renovation home's mark: a new application was signed, show the list again from page 1. */
+export const HOME_RELOAD = 'decorate.home.reload'
+
 /** The share titles of the renovation forms. */
 export const SHARE_TITLES = {
   declaration: 'Quxin物业-装修信息',
