@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
 import { testBackend } from './testing'
-import carpark, { settleParkFees } from './routes/carpark'
 
 const RES = 'cust-7f3a-0001'
 const NEI = 'cust-7f3a-0002'
@@ -127,10 +126,22 @@ describe('car-park stand-in', () => {
       '2026-12-31 00:00:00',
     ])
     // Once the pay order is paid, the space is paid up to the end of the period.
-    settleParkFees(
-      t.backend.slice(carpark),
-      add.data.map((f: any) => f.id),
-    )
+    const CH = `/api/communities/${COMM_CHENGHU}/charges`
+    const pay = () =>
+      t.p(`${CH}/pay`, {
+        customerId: NEI,
+        payData: { type: 1, data: add.data.map((f: any) => ({ id: f.id })) },
+        openId: 'o-1',
+        mode: 'WX_APP',
+        chargeMode: '微信支付',
+        point: 0,
+      })
+    const order = await pay()
+    const look = () => t.g(`${CH}/orderinfo?orderSn=${order.data.orderSn}`)
+    expect((await look()).data[0].isSucc).toBe(0)
+    expect((await look()).data[0].isSucc).toBe(1)
+    // Paid fees cannot be paid again.
+    expect((await pay()).code).not.toBe(200)
     const after = await t.g(`/api/communities/${COMM_CHENGHU}/resources/carpark/${NEI}`)
     expect(after.data[0].payEndDate).toBe('2026-12-31 00:00:00')
   })

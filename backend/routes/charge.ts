@@ -11,7 +11,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
-import carpark from './carpark'
+import carpark, { settleParkFees } from './carpark'
 import prestore, { creditPrestore } from './prestore'
 import type { PaidRow } from './prestore.data'
 import {
@@ -97,7 +97,7 @@ function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown):
       out.totalCents += bill.dueCents + bill.lateCents
       continue
     }
-    const fee = parkFees.find((f) => f.id === id && f.customerId === customerId)
+    const fee = parkFees.find((f) => f.id === id && f.customerId === customerId && !f.paid)
     if (!fee) refuse('账单不存在或已缴清，请刷新后重试')
     out.parkFeeIds.push(fee.id)
     out.totalCents += cents(fee.dueAmount)
@@ -240,6 +240,8 @@ function settle(ctx: Ctx, c: Context, order: PayOrder): void {
     const ids = new Set((order.data as { id?: unknown }[]).map((d) => text(d?.id)))
     const paidBills = ctx.data.bills.filter((b) => ids.has(b.id) && !b.paid)
     for (const b of paidBills) b.paid = true
+    // A car-space renewal's fees move the space's paid-up date.
+    settleParkFees(ctx.sliceOf(carpark), [...ids])
     for (const u of order.preUsed) {
       const bal = pre.balances.find(
         (x) =>
