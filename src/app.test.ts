@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { createBackend } from '../backend/app'
 import { DEMO_RESIDENT } from '../backend/demo'
 import { startApp, type AppHarness } from '@/test/app'
@@ -8,7 +9,7 @@ import { launchOptions } from '@/kit/start'
 import { getStorageSync, memorySecureStorage, setStorageSync, useSecureStorage } from '@/kit/storage'
 import { shownLog } from '@/kit/feedback'
 import { $api } from '@/request'
-import { getCurrentPages } from '@/kit/navigation'
+import { getCurrentPages, overridePage } from '@/kit/navigation'
 import * as doubles from '@/kit/device/doubles'
 import { STORE_KEY } from '@/store'
 import { SHORTCUT_DOOR_TYPE } from '@/frame'
@@ -184,11 +185,19 @@ describe('push', () => {
     [{ command: 'NOTICE' }, '/subpackages/questionnaire/push/index'],
     [undefined, '/subpackages/questionnaire/push/index'],
   ])('an opened notification with %j is pushed as %s', async (extras, fullPath) => {
-    t = await startApp()
-    await t.advance(100)
-    t.devices.push.openNotification(extras)
-    await t.flush()
-    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/guide/index', fullPath])
+    // The pages themselves guard their sign-in and community: stand-ins keep this to the routing.
+    const stub = defineComponent({ render: () => h('div', 'pushed') })
+    const routes = ['/subpackages/incident/detail/crm_detail', '/subpackages/questionnaire/push/index']
+    routes.forEach((r) => overridePage(r, stub))
+    try {
+      t = await startApp()
+      await t.advance(100)
+      t.devices.push.openNotification(extras)
+      await t.flush()
+      expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/guide/index', fullPath])
+    } finally {
+      routes.forEach((r) => overridePage(r, null))
+    }
   })
 
   it('a notification that only arrives opens nothing', async () => {

@@ -84,8 +84,9 @@ describe('page guards', () => {
     const sheet = () => t.page().querySelector<HTMLElement>('.qx-community-select')
     await t.until(() => !!sheet()?.textContent?.includes('苏州市'))
     await t.tap('.qx-community-select__chip')
-    await t.until(() => !!sheet()?.textContent?.includes('选择小区'))
-    const first = sheet()!.querySelector<HTMLElement>('.qx-community-select__row')!
+    const row = () => sheet()?.querySelector<HTMLElement>('.qx-community-select__row')
+    await t.until(() => !!sheet()?.textContent?.includes('选择小区') && !!row())
+    const first = row()!
     const name = first.textContent!.trim()
     first.click()
     await t.until(() => outcomes.length > 0)
