@@ -1,6 +1,7 @@
-// The home page's back-end: banners and adverts, notices, activities, the service number, the message
-// badge and the unread questionnaire, door devices, the last-use stamp of a room and the customer ids of
-// the outside services. Answers about a user come from the account behind the request's own token.
+// The home page's back-end: banners and adverts, notices, activities, the message badge, door devices,
+// the last-use stamp of a room and the customer ids of the outside services. Answers about a user come
+// from the account behind the request's own token. The service numbers and the questionnaire messages
+// kept here are answered by the service-guide and question features.
 import type { Context } from 'hono'
 import { defineFeature, ok, pageOf, refuse, text, type FeatureContext } from '../feature'
 import { GARBAGE_PAGE, demoPicture, homeDemo, type DemoBanner, type HomeSlice } from './home.data'
@@ -83,28 +84,6 @@ const home = defineFeature<HomeSlice>({
       return c.json(ok(pageOf(c, rows)))
     })
 
-    main.get('/communication/service/guidance/list/:commId/:type', (c) => {
-      ctx.signedIn(c)
-      const commId = communityOf(ctx, c.req.param('commId'))
-      if (c.req.param('type') !== '3') return c.json(ok([]))
-      const comm = ctx.community(commId)!
-      const phone = ctx.data.servicePhones[commId] ?? ''
-      return c.json(
-        ok([
-          {
-            title: '关于我们',
-            releaseDate: '2026-01-01',
-            digestMessage: `${comm.commName}物业服务中心`,
-            content: `<p>${comm.commName}物业服务中心，24小时服务热线 ${phone}。</p>`,
-            readNumber: 0,
-            linkUrl: '',
-            customerPhone: phone,
-            commServiceNumber: phone,
-          },
-        ]),
-      )
-    })
-
     main.get('/entrance/lingling/device/list', (c) => {
       ctx.signedIn(c)
       const commId = text(c.req.query('commId'))
@@ -154,16 +133,6 @@ const home = defineFeature<HomeSlice>({
     root.get('/notice/api/:corpId/message-center/customers/badge', (c) => {
       const me = ctx.signedIn(c)
       return c.json(ok(ctx.data.badges[me.profile.mobile] ?? 0))
-    })
-
-    root.get('/notice/api/:corpId/message-center/customers/questionnaires/1', (c) => {
-      const me = ctx.signedIn(c)
-      const commId = text(c.req.query('commId'))
-      const resourceId = text(c.req.query('resourceId'))
-      const msg = ctx.data.questionnaires.find(
-        (q) => q.receive_phone === me.profile.mobile && q.comm_id === commId && q.resource_id === resourceId,
-      )
-      return c.json(ok(msg ? { ...msg, data: { ...msg.data } } : null))
     })
 
     // The pictures and the web page of the demo, and the fixed bank banner of the picture server.

@@ -14,7 +14,9 @@ import incident from './incident'
 import invoice from './invoice'
 import pages from './pages'
 import prestore from './prestore'
+import question from './question'
 import residence from './residence'
+import serviceGuide from './service-guide'
 import sso from './sso'
 
 export const FEATURES: Feature<any>[] = [
@@ -29,6 +31,9 @@ export const FEATURES: Feature<any>[] = [
   // Before residence: it answers the guest form's building tree.
   access,
   residence,
+  // The questionnaires and the service guide with its convenience phones.
+  question,
+  serviceGuide,
   // Before home: it answers the activity list and the service guide in full.
   communityLife,
   home,

@@ -1,0 +1,164 @@
+// The questionnaires of the quality back-end: the open tasks of a room, its history of answered
+// questionnaires and staff visits, a task's questions (with the answers once given) and the answer
+// itself; the newest unread questionnaire message of the notice service; and the address-echo service
+// the form asks for the phone's public address.
+//
+// The questionnaire messages ("客户调查") are the home feature's; their `data` (answered or not, the
+// task's period and type) is read from the tasks here, so the message centre and the home bar agree with
+// the form: `questionnaireMessageData` gives it.
+import type { Context } from 'hono'
+import { clientAddress } from '../context'
+import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
+import home from './home'
+import { questionDemo, stamp, type QuestionSlice } from './question.data'
+
+type Ctx = FeatureContext<QuestionSlice>
+
+/** Reads a stand-in date-time text as local time (ms). */
+const timeOf = (s: string) => new Date(s.replace(' ', 'T')).getTime()
+
+const answerOf = (slice: QuestionSlice, taskId: string, roomId: string) =>
+  slice.answers.find((a) => a.taskId === taskId && a.roomId === roomId)
+
+/** The `data` of a questionnaire message of a task and room, from the task and the room's answer. */
+export function questionnaireMessageData(slice: QuestionSlice, taskId: string, roomId: string) {
+  const task = slice.tasks.find((t) => t.id === taskId)
+  const answer = answerOf(slice, taskId, roomId)
+  return {
+    is_completed: !!answer,
+    task_begin_time: task?.task_begin_time ?? '',
+    task_end_time: task?.task_end_time ?? '',
+    completed_time: answer?.completeTime ?? '',
+    type_name: task?.type_name ?? '',
+  }
+}
+
+/** The account's own room in the community, else a refusal. */
+function ownRoom(c: Context, ctx: Ctx, commId: string, roomId: string) {
+  const room = ctx.rooms(c).find((r) => r.commId === commId && r.resourceId === roomId)
+  return room ?? refuse('房屋绑定不存在')
+}
+
+function taskOf(ctx: Ctx, commId: string, taskId: string, roomId: string) {
+  const task = ctx.data.tasks.find(
+    (t) => t.id === taskId && t.commId === commId && t.roomIds.includes(roomId),
+  )
+  return task ?? refuse('问卷不存在')
+}
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+const question = defineFeature<QuestionSlice>({
+  name: 'question',
+  data: (env) => questionDemo(env),
+  routes: ({ quality, root }, ctx) => {
+    quality.get('/miniprogram/qs/communities/:commId/tasks', (c) => {
+      ctx.signedIn(c)
+      const commId = c.req.param('commId')
+      const roomId = text(c.req.query('roomId'))
+      if (!roomId) return c.json(ok([]))
+      ownRoom(c, ctx, commId, roomId)
+      const now = ctx.now()
+      const rows = ctx.data.tasks
+        .filter((t) => t.commId === commId && t.roomIds.includes(roomId))
+        .map((t) => ({ t, answered: !!answerOf(ctx.data, t.id, roomId) }))
+        // Closed tasks leave the list unless the room answered them.
+        .filter(({ t, answered }) => answered || timeOf(t.task_end_time) >= now)
+        .map(({ t, answered }) => {
+          const { questions: _q, roomIds: _r, commId: _c, online_survey_afterword: _a, ...fields } = t
+          return { ...fields, status: answered ? 1 : 0, poster_url: '' }
+        })
+      return c.json(ok(rows))
+    })
+
+    quality.get('/miniprogram/qs/communities/:commId/rooms/:roomId/visited-histories', (c) => {
+      ctx.signedIn(c)
+      const commId = c.req.param('commId')
+      const roomId = c.req.param('roomId')
+      ownRoom(c, ctx, commId, roomId)
+      const answered = ctx.data.answers
+        .filter((a) => a.roomId === roomId)
+        .map((a) => {
+          const t = ctx.data.tasks.find((x) => x.id === a.taskId && x.commId === commId)
+          return (
+            t && { task_id: t.id, plan_name: t.plan_name, type_name: t.type_name, sub_time: a.completeTime }
+          )
+        })
+        .filter((e) => !!e)
+        .map((e) => ({
+          ...e,
+          is_visit_task: false,
+          complete_user_name: '',
+          visit_way: '在线调查',
+          answer_json: '',
+        }))
+      const visits = ctx.data.visits
+        .filter((v) => v.roomId === roomId)
+        .map(({ roomId: _r, ...v }) => ({ ...v, is_visit_task: true }))
+      const rows = [...answered, ...visits].sort((a, b) => timeOf(b.sub_time) - timeOf(a.sub_time))
+      return c.json(ok(rows))
+    })
+
+    quality.get('/miniprogram/qs/communities/:commId/tasks/:taskId/rooms/:roomId', (c) => {
+      ctx.signedIn(c)
+      const { commId, taskId, roomId } = c.req.param()
+      ownRoom(c, ctx, commId, roomId)
+      const task = taskOf(ctx, commId, taskId, roomId)
+      const answer = answerOf(ctx.data, taskId, roomId)
+      return c.json(
+        ok({
+          questions: answer ? copy(answer.questions) : copy(task.questions),
+          onlineSurveyPreface: task.online_survey_preface,
+          onlineSurveyAfterword: task.online_survey_afterword,
+          completeTime: answer?.completeTime ?? '',
+        }),
+      )
+    })
+
+    quality.post('/miniprogram/qs/communities/:commId/tasks/:taskId/rooms/:roomId', async (c) => {
+      ctx.signedIn(c)
+      const { commId, taskId, roomId } = c.req.param()
+      const body = await jsonBody(c)
+      ownRoom(c, ctx, commId, roomId)
+      const task = taskOf(ctx, commId, taskId, roomId)
+      if (answerOf(ctx.data, taskId, roomId)) refuse('您已参与过本次问卷')
+      if (timeOf(task.task_end_time) < ctx.now()) refuse('本次问卷已截止')
+      if (!Array.isArray(body.questions)) refuse('问卷内容不正确')
+      ctx.data.answers.push({
+        taskId,
+        roomId,
+        completeTime: stamp(ctx.now()),
+        questions: copy(body.questions as unknown[]),
+      })
+      return c.json(ok(null, '提交成功'))
+    })
+
+    // The newest questionnaire message of the phone in the room that the room has not answered yet.
+    root.get('/notice/api/:corpId/message-center/customers/questionnaires/1', (c) => {
+      const me = ctx.signedIn(c)
+      const commId = text(c.req.query('commId'))
+      const resourceId = text(c.req.query('resourceId'))
+      const msg = ctx
+        .sliceOf(home)
+        .questionnaires.find(
+          (q) =>
+            q.receive_phone === me.profile.mobile &&
+            q.comm_id === commId &&
+            q.resource_id === resourceId &&
+            !answerOf(ctx.data, q.business_id, q.resource_id),
+        )
+      if (!msg) return c.json(ok(null))
+      return c.json(
+        ok({
+          ...msg,
+          data: { ...msg.data, ...questionnaireMessageData(ctx.data, msg.business_id, resourceId) },
+        }),
+      )
+    })
+
+    // The public address as an echo service sees it (the stand-in: the caller's own address).
+    root.get('/echo/ip', (c) => c.json({ origin: clientAddress(c) }))
+  },
+})
+
+export default question
