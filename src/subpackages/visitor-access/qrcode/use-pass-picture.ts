@@ -1,7 +1,6 @@
 // Saving and sharing the pass as a picture: a screenshot of the page where the phone takes one, else a
 // picture of the pass drawn here (the browser cannot capture its own page). The file goes to the app's
 // documents folder and is deleted once it has been saved or shared.
-import QRCode from 'qrcode'
 import { captureScreen, canvasToTempFilePath } from '@/kit/device/canvas'
 import { saveImageToPhotosAlbum } from '@/kit/device/album'
 import { share } from '@/kit/device/share'
@@ -9,12 +8,6 @@ import { getPlatform } from '@/kit/device/runtime'
 import { openAppSettings, permissions } from '@/kit/device/permissions'
 import { moveFile, releaseFile } from '@/kit/files'
 import { showToast } from '@/kit/feedback'
-
-/** A text drawn as a QR code picture (SVG, 240 px), as an address an <img> shows. */
-export async function qrPicture(text: string, size = 240): Promise<string> {
-  const svg = await QRCode.toString(text || ' ', { type: 'svg', width: size, margin: 1 })
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-}
 
 export interface PassPicture {
   title: string
