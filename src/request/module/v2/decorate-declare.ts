@@ -1,8 +1,60 @@
 // Item declarations of a renovation: added items, work at height, hot work.
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+
+/** One item permit (`busiType` 1 added items, 2 work at height, 3 hot work). Ids are texts. */
+export interface DecorateItemRecord {
+  id?: string
+  commId?: string
+  declareId?: string
+  resourceCode?: string
+  resourceId?: string
+  customerId?: string
+  customerAttentionLine?: string
+  customerPhone?: string
+  declareDescription?: string
+  startTime?: string | null
+  endTime?: string | null
+  /** JSON texts: `[{id, value}]`, `[project code]`, `[{id: material, url}]`, `[agreement URL]`. */
+  customField?: string | null
+  constructionItemDds?: string | null
+  constructionAffix?: string | null
+  affix?: string | null
+  signedAffix?: string | null
+  isAudit?: number | null
+  busiType?: number
+  opTime?: string | null
+  signedAttentionLine?: string
+  [key: string]: unknown
+}
+
+/** One row of an item template: one project and one material it requires. */
+export interface ItemTemplateProjectRow {
+  constructionProject?: string
+  constructionProjectName?: string
+  constructionMaterial?: string
+  constructionMaterialName?: string
+  datumExplain?: string
+}
+
+export interface ItemTemplateField {
+  id?: string
+  fieldName?: string
+  isMandatory?: number | string
+}
+
+export interface DecorateItemTemplate {
+  projectList?: ItemTemplateProjectRow[] | null
+  fieldList?: ItemTemplateField[] | null
+}
+
+export interface ItemPage {
+  rows?: DecorateItemRecord[] | null
+  total?: number | string | null
+}
 
 export default {
   getList: op({
+    answer: typed<ItemPage | null>(),
     verb: 'GET',
     on: 'main',
     // The item type comes last, after the page size, and is the last path segment.
@@ -25,6 +77,7 @@ export default {
     build: (id: Id, commId: Id) => ({ path: p`/decorate/declare/item/delete/${id}/${commId}` }),
   }),
   getById: op({
+    answer: typed<DecorateItemRecord | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, id: Id) => ({ path: p`/decorate/detail/item/${id}/${commId}` }),
@@ -40,6 +93,7 @@ export default {
     build: (form: Rec) => ({ path: '/decorate/item/add', data: form }),
   }),
   selectFieldAndComm: op({
+    answer: typed<DecorateItemTemplate | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, itemType: Id, flag: Id) => ({

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { startSignedIn } from '@/test/signed-in'
+import { recordQuery } from '@/subpackages/decorate/shared/records'
+import { handSignatureToOpener, SIGNATURE_ROUTE } from '@/subpackages/decorate/shared/signature'
+import { bodies } from '@/subpackages/decorate/shared/page-test'
+import { COMM_YUXI } from '../../../../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const HD = '/subpackages/decorate/banli/house-decoration'
+const ROOM = {
+  commId: COMM_YUXI,
+  resourceId: 'yx-b1-u1-f3-r302',
+  resourceCode: '1-1-302',
+  customerId: 'cust-7f3a-0001',
+  customerName: '林晓',
+}
+const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
+const cards = () =>
+  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
+
+async function tapNth(selector: string, index: number) {
+  ;(t.page().querySelectorAll(selector)[index] as HTMLElement).click()
+  await t.flush()
+}
+async function pickTime(index: number) {
+  await tapNth('.qx-datetime-picker__field', index)
+  await t.tap('.van-popup--bottom:not([style*="display: none"]) .van-picker__confirm')
+}
+
+describe('item permit pages', () => {
+  it('a hot-work permit: the checks in order, the signature, then the list shows it from page 1', async () => {
+    t = await startSignedIn({ route: `${HD}/donghuo-zuoye/index`, query })
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
+    expect(t.screen()).toContain('当前资源还没有装修信息哦~')
+    await t.tap('我要办理')
+    await t.onRoute(`${HD}/donghuo-zuoye/declare/index`)
+    await t.until(() => t.screen().includes('焊工证'))
+    expect(t.screen()).toContain('(榆溪花园)装饰装修动火作业协议')
+    // Every project starts ticked, one slot per material of each.
+    expect([...t.page().querySelectorAll('.permit-form__slot-title')].map((e) => e.textContent)).toEqual([
+      '焊工证',
+      '灭火器照片',
+      '灭火器照片',
+    ])
+    expect((t.find('[aria-label="客户经办人"]') as HTMLInputElement).value).toBe('林晓')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请勾选我已完整阅读并同意协议内容')
+    await t.tap('我已完整阅读并同意协议内容')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请选择作业开始时间')
+    await pickTime(0)
+    await pickTime(1)
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请输入客户签字')
+    await t.tap('请签字')
+    await t.onRoute(SIGNATURE_ROUTE)
+    expect(handSignatureToOpener({ type: 'customer', url: 'http://x/sign.png' })).toBe(true)
+    await t.back()
+    expect(t.screen()).toContain('重签')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请填写看火人')
+    await t.type('[aria-label="看火人"]', '王师傅')
+    await t.tap('切割作业')
+    await t.tap('提交')
+    await t.onRoute(`${HD}/donghuo-zuoye/index`)
+    const [body] = bodies(t, '/api/decorate/item/add')
+    expect(body).toMatchObject({
+      busiType: 3,
+      isAudit: 1,
+      declareId: 'dec-yx302-2026',
+      startTime: '2026-12-26 10:00:00',
+      signedAffix: 'http://x/sign.png',
+      constructionItemDds: '["f-weld"]',
+      customField: '[{"id":"ff-guard","value":"王师傅"}]',
+    })
+    expect(body).not.toHaveProperty('id')
+    expect(t.modals().pop()?.content).toBe('提交成功')
+    expect(cards()).toEqual([expect.stringContaining('审核中客户名称：林晓')])
+  })
+
+  it('an approved added-items permit shows no button; one in review refuses "删除"', async () => {
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-zengxiang/index`, query })
+    expect(cards()).toHaveLength(2)
+    await tapNth('.record-card__body', 0)
+    await t.until(() => t.screen().includes('橱柜平面图'))
+    expect(t.screen()).not.toContain('保存')
+    await t.back()
+    t.unmount()
+
+    t = await startSignedIn({ route: `${HD}/gaokong-zuoye/index`, query })
+    await t.tap('.record-card__body')
+    await t.until(() => t.screen().includes('高处作业证'))
+    expect(t.screen()).toContain('重签')
+    await t.tap('删除')
+    expect(t.toasts().pop()).toBe('当前审核状态为审核中或已通过，无法进行删除')
+    expect(t.requests().some((r) => r.path.includes('/item/delete/'))).toBe(false)
+  })
+
+  it('"保存" of a draft keeps its state and sends the saved photos of the ticked project', async () => {
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-zengxiang/index`, query })
+    await tapNth('.record-card__body', 1)
+    await t.until(() => t.screen().includes('阳台封闭效果图'))
+    await t.type('[aria-label="增项面积(㎡)"]', '6')
+    await t.tap('保存')
+    await t.onRoute(`${HD}/zhuangxiu-zengxiang/index`)
+    expect(bodies(t, '/api/decorate/item/update')[0]).toMatchObject({ id: 'item-yx302-2', isAudit: 0 })
+  })
+})
