@@ -83,6 +83,8 @@ export const serviceSettings = {
   LINGLING_CHAIN_START: setting('VITE_LINGLING_CHAIN_START', '0x00'),
   /** The host of the agreement pictures of the guest and face pages (default: the back-end's pictures). */
   AGREEMENT_PICTURE_HOST: address('VITE_AGREEMENT_PICTURE_HOST', `${backendHost}/agreement-pictures`),
+  /** The public address-echo service the questionnaire form asks for the phone's address (answers `origin`). */
+  IP_ECHO_URL: address('VITE_IP_ECHO_URL', `${backendHost}/echo/ip`),
 }
 
 export default config
