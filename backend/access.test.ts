@@ -106,3 +106,14 @@ describe('access stand-in', () => {
     })
   })
 })
+
+describe('agreement pictures', () => {
+  it('serves the three agreements at the address the pages build, and nothing else', async () => {
+    const t = testBackend()
+    const r = await t.get('/agreement-pictures//images/privacyAgreement.png')
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toContain('image/svg+xml')
+    expect(r.text).toContain('隐私政策')
+    expect((await t.get('/agreement-pictures//images/other.png')).status).toBe(404)
+  })
+})

@@ -19,6 +19,27 @@ import { accessData, stamp, type AccessData, type DemoVisitorPass } from './acce
 
 type Ctx = FeatureContext<AccessData>
 
+const AGREEMENTS: Record<string, string> = {
+  privacyAgreement: '隐私政策',
+  userAgreement: '用户服务协议',
+  smartAccessServices: '人脸使用协议',
+}
+
+/** A plain page of the agreement as a picture, as the agreement host serves them. */
+function agreementPicture(title: string): string {
+  const lines = [
+    `本《${title}》适用于榆溪物业旗下小区的访客与智慧通行服务。`,
+    '一、我们仅为办理访客预约与通行收集您提供的信息。',
+    '二、人脸照片仅用于小区门禁识别，不作他用。',
+    '三、您可随时联系物业服务中心查询或删除您的信息。',
+    '四、未经您的同意，我们不会向第三方提供您的信息。',
+  ]
+  const text = lines
+    .map((l, i) => `<text x="40" y="${170 + i * 56}" font-size="26" fill="#333">${l}</text>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="560" viewBox="0 0 750 560"><rect width="750" height="560" fill="#fff"/><text x="375" y="90" font-size="36" text-anchor="middle" fill="#222">${title}</text>${text}</svg>`
+}
+
 const DAY = 24 * 3600 * 1000
 const GUEST_SEGMENTS = {
   qinyou: { type: '1', status: 2 },
@@ -83,7 +104,19 @@ function guestTree(ctx: Ctx, c: Context) {
 export default defineFeature({
   name: 'access',
   data: (env) => accessData(env.now()),
-  routes: ({ main, system }, ctx) => {
+  routes: ({ main, system, root }, ctx) => {
+    // --- the agreement pictures of the guest and face pages (their host is a setting of the app) ---
+    root.get('/agreement-pictures/*', (c) => {
+      const name =
+        c.req.path
+          .split('/')
+          .pop()
+          ?.replace(/\.\w+$/, '') ?? ''
+      const title = AGREEMENTS[name]
+      if (!title) return c.json({ code: 404, msg: '文件不存在', data: null }, 404)
+      return c.body(agreementPicture(title), 200, { 'content-type': 'image/svg+xml; charset=utf-8' })
+    })
+
     // --- doors ---
     main.get('/entrance/lingling/device/remoteDoor', (c) => {
       const me = ctx.signedIn(c)
