@@ -26,12 +26,12 @@ describe('progress buttons', () => {
     [
       '填写信息',
       '/subpackages/decorate/banli/info/index',
-      { id: 'd1', title: '填写装修信息', resourceCode: '1-1-302' },
+      { id: 'd1', comm_id: 'c1', title: '填写装修信息', resourceCode: '1-1-302' },
     ],
     [
       '查看信息',
       '/subpackages/decorate/banli/info/index',
-      { id: 'd1', disabled: '1', title: '查看装修信息', resourceCode: '1-1-302' },
+      { id: 'd1', comm_id: 'c1', disabled: '1', title: '查看装修信息', resourceCode: '1-1-302' },
     ],
     [
       '提交资料',

@@ -54,12 +54,14 @@ export function stepAction(button: unknown, c: ActionContext): StepAction {
     case '填写信息':
       return open('/subpackages/decorate/banli/info/index', {
         id: declare_id,
+        comm_id: c.commId,
         title: '填写装修信息',
         resourceCode: c.resourceCode,
       })
     case '查看信息':
       return open('/subpackages/decorate/banli/info/index', {
         id: declare_id,
+        comm_id: c.commId,
         disabled: '1',
         title: '查看装修信息',
         resourceCode: c.resourceCode,

@@ -1,5 +1,10 @@
 // Helpers of the renovation page tests: drawing on a signature pad and reading what reached the back-end.
 import type { AppHarness } from '@/test/app'
+import { signIn } from '@/test/signed-in'
+import type { createBackend } from '../../../../backend/app'
+import { COMM_YUXI } from '../../../../backend/demo'
+import decorate from '../../../../backend/routes/decorate'
+import type { DeclarationRecord } from '../../../../backend/routes/decorate.data'
 
 /** Draws a stroke on the (first visible) signature pad. */
 export function drawSignature(t: AppHarness): void {
@@ -16,4 +21,37 @@ export function bodies(t: AppHarness, path: string): Record<string, unknown>[] {
     .requests()
     .filter((r) => r.path === path)
     .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>)
+}
+
+/**
+ * A declaration of 林晓's room 2-1-101 made through the stand-in's agreement route, with `over` written
+ * into it; answers its id.
+ */
+export async function newDeclaration(
+  backend: ReturnType<typeof createBackend>,
+  over: Partial<DeclarationRecord> = {},
+): Promise<string> {
+  const { token } = await signIn(backend, 'resident')
+  const res = await backend.fetch(
+    new Request('http://127.0.0.1:8600/api/decorate/declare/agreement/add', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({
+        commId: COMM_YUXI,
+        resourceId: 'yx-b2-u1-f1-r101',
+        customerId: 'cust-7f3a-0001',
+        declareAttentionLine: '林晓',
+        declareCustomerPhone: '13800138000',
+        customerSignature: 'http://127.0.0.1:8600/files/s/sign.png',
+        companyAffix: '',
+        declareManagementAgreement: '',
+      }),
+    }),
+  )
+  const id = String((await res.json()).data.id)
+  Object.assign(
+    backend.slice(decorate).declarations.find((d) => d.id === id)!,
+    over,
+  )
+  return id
 }
