@@ -11,7 +11,7 @@ export interface WalletTxn {
   /** Cents: money in is 0 or more, money out negative. */
   cents: number
   remark: string
-  /** Beijing time, "yyyyMMddHHmmss". */
+  /** Local time, "yyyyMMddHHmmss". */
   transTime: string
   payeeAc: string
 }
@@ -72,12 +72,15 @@ export interface BankData {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Beijing time of `ms` as "yyyyMMddHHmmss". */
+/**
+ * `ms` as "yyyyMMddHHmmss" in the machine's local time: the app sends its date ranges in the phone's
+ * local time, and the stand-in runs beside it.
+ */
 export function transStamp(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
+  const d = new Date(ms)
   return (
-    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
-    `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`
+    `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}` +
+    `${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
   )
 }
 
@@ -92,8 +95,8 @@ function neighbourTxns(now: number): WalletTxn[] {
   const card = '622622******3456'
   const add = (ms: number, cents: number, remark: string) =>
     out.push({ userId: NEIGHBOUR_USER, cents, remark, transTime: transStamp(ms), payeeAc: card })
-  const bj = new Date(now + 8 * 3600_000)
-  const monthStart = Date.UTC(bj.getUTCFullYear(), bj.getUTCMonth(), 1) - 8 * 3600_000
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
   // This month: from the 1st at 09:30 on, never later than now.
   const thisMonth: [number, string][] = [
     [5000, '充值'],
@@ -104,13 +107,13 @@ function neighbourTxns(now: number): WalletTxn[] {
     add(at, cents, remark)
   })
   // Last month: 22 moves, one a day.
-  const lastStart = Date.UTC(bj.getUTCFullYear(), bj.getUTCMonth() - 1, 1) - 8 * 3600_000
+  const lastStart = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime()
   for (let i = 0; i < 22; i++) {
     const cents = i % 3 === 0 ? 3000 : -(450 + i * 25)
     add(lastStart + i * DAY + 10 * 3600_000, cents, cents > 0 ? '充值' : i % 2 ? '停车费缴纳' : '物业费缴纳')
   }
   // The month before: three.
-  const olderStart = Date.UTC(bj.getUTCFullYear(), bj.getUTCMonth() - 2, 1) - 8 * 3600_000
+  const olderStart = new Date(d.getFullYear(), d.getMonth() - 2, 1).getTime()
   add(olderStart + 2 * DAY + 8 * 3600_000, 10000, '充值')
   add(olderStart + 5 * DAY + 15 * 3600_000, -6500, '物业费缴纳')
   add(olderStart + 9 * DAY + 11 * 3600_000, -3500, '提现')

@@ -117,18 +117,25 @@ function addTxn(ctx: Ctx, userId: string, cents: number, remark: string, payeeAc
   ctx.data.txns.push({ userId, cents, remark, transTime: transStamp(ctx.now()), payeeAc })
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in Beijing time as an instant; NaN when it is not such a text. */
+/** "YYYY-MM-DD HH:mm:ss" in local time as an instant; NaN when it is not such a text. */
 function instant(v: string): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(v)
   if (!m) return NaN
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  return Date.UTC(y, mo - 1, d, h, mi, s) - 8 * 3600_000
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
 
-function txnInstant(t: string): number {
-  return instant(
+const txnInstant = (t: string) =>
+  instant(
     `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}:${t.slice(12, 14)}`,
   )
+
+/** The fees feature's order time (Beijing time) as an instant. */
+function beijingInstant(v: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(v)
+  if (!m) return 0
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
+  return Date.UTC(y, mo - 1, d, h, mi, s) - 8 * 3600_000
 }
 
 /** The wallet's moves: its own, and the bills paid from it (the fees feature's orders). */
@@ -141,7 +148,7 @@ function history(ctx: Ctx, userId: string): WalletTxn[] {
       userId,
       cents: -o.amountCents,
       remark: '物业缴费',
-      transTime: o.createDate.replace(/\D/g, ''),
+      transTime: transStamp(beijingInstant(o.createDate)),
       payeeAc: maskCard(w.tacNo),
     }))
   // Newest first; moves of the same second in the order they happened, last first.

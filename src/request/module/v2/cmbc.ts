@@ -184,3 +184,20 @@ export interface BankPreOrder {
     }
   }
 }
+
+/** One move of the wallet (`getTransList`'s `list`): `amount` in yuan, 0 or more is money in. */
+export interface WalletTransaction {
+  amount?: number | string
+  remark?: string
+  /** "yyyyMMddHHmmss". */
+  transTime?: string
+  /** Its first six characters are "yyyyMM". */
+  transDate?: string
+  payeeAc?: string
+}
+
+/** `getTransList`: one page of moves and the number in the whole range. */
+export interface WalletTransPage {
+  list?: (WalletTransaction | null)[] | null
+  totalCount?: number
+}

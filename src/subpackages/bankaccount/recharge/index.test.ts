@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildQuery } from '@/common/query'
+import type { AppHarness } from '@/test/app'
+import { sent, startSignedIn } from '@/test/signed-in'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const WALLET = {
+  eacNo: '998001******8901',
+  tacNo: '622622******3456',
+  mobilePhone: '13900139000',
+  availableBalance: 35,
+}
+
+async function open(kind: 'recharge' | 'withdraw', record: unknown = WALLET) {
+  t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
+  const route = `/subpackages/bankaccount/${kind}/index`
+  await t.open(`${route}?${buildQuery({ cmbcAccountQueryResultDTO: JSON.stringify(record) })}`)
+  await t.onRoute(route as never)
+}
+const amount = () => t.find<HTMLInputElement>('[name="amount"]')!
+
+describe('wallet money forms', () => {
+  it.each([
+    ['recharge', '请输入充值金额'],
+    ['withdraw', '请输入提现金额'],
+  ] as const)('%s refuses an untouched field, 0 and an empty one', async (kind, toast) => {
+    await open(kind)
+    expect(amount().value).toBe('0')
+    await t.tap('提交')
+    await t.type('[name="amount"]', '')
+    await t.tap('提交')
+    expect(t.toasts()).toEqual([toast, toast])
+  })
+
+  it('recharges the typed amount, shows the new balance and empties the field', async () => {
+    await open('recharge')
+    expect(t.screen()).toContain('998001******8901')
+    await t.type('[name="amount"]', '12.5')
+    await t.tap('提交')
+    await t.until(() => t.modals().at(-1)?.title === '充值成功')
+    expect(sent(t, '/api/cmbc/account/recharge')[0]!.body).toEqual({ amount: '12.5' })
+    expect(t.screen()).toContain('账户余额：￥42.50')
+    expect(amount().value).toBe('')
+    await t.tap('确认')
+    await t.tap('提交')
+    expect(t.toasts().at(-1)).toBe('请输入充值金额')
+  })
+
+  it('"全部提现" sends the balance with two decimals; a refusal comes back in the retry dialog', async () => {
+    await open('withdraw', { ...WALLET, availableBalance: 35 })
+    expect(t.screen()).toContain('到账银行卡(622622******3456)')
+    await t.tap('全部提现')
+    expect(amount().value).toBe('35.00')
+    await t.tap('提交')
+    // The wallet holds 30.00: the bank refuses.
+    await t.until(() => t.screen().includes('账户余额不足'))
+    expect(sent(t, '/api/cmbc/account/withdraw')[0]!.body).toEqual({ amount: '35.00' })
+    await t.tap('取消')
+    await t.type('[name="amount"]', '30')
+    await t.tap('提交')
+    await t.until(() => t.modals().at(-1)?.title === '提现成功')
+    expect(t.screen()).toContain('账户余额：￥0.00')
+  })
+
+  it('without a record shows empty numbers and "￥0"', async () => {
+    await open('recharge', null)
+    expect(t.screen()).toContain('账户余额：￥0')
+  })
+})
