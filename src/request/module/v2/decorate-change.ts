@@ -1,8 +1,41 @@
 // Changes of a renovation declaration: work stoppage (type 1) and extension (type 2).
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+
+/** A stoppage or extension of a renovation declaration, as its list and its form read it. */
+export interface DecorateChangeRecord {
+  id?: string
+  declareId?: string
+  isAudit?: number | string | null
+  customerId?: string
+  commId?: string
+  resourceCode?: string
+  resourceId?: string
+  jinbanName?: string
+  mobile?: string
+  /** 1 stoppage, 2 extension. */
+  changeType?: number
+  biangengYuanying?: string | number | null
+  biangengYuanyingName?: string
+  biangengShuoming?: string
+  tingongStart?: string | number | null
+  tingongEnd?: string | number | null
+  yanqiDate?: number | string | null
+  yujiwangongDate?: string | number | null
+  yanqiType?: string
+  yujikaigongDate?: string | null
+  customerName?: string
+  banliDate?: string
+  [key: string]: unknown
+}
+
+export interface ChangePage {
+  rows?: DecorateChangeRecord[] | null
+  total?: number | string | null
+}
 
 export default {
   getList: op({
+    answer: typed<ChangePage | null>(),
     verb: 'GET',
     on: 'main',
     build: (
@@ -24,6 +57,7 @@ export default {
     build: (form: Rec) => ({ path: '/decorate/change/deal/add', data: form }),
   }),
   getById: op({
+    answer: typed<DecorateChangeRecord | null>(),
     verb: 'GET',
     on: 'main',
     build: (id: Id, commId: Id) => ({ path: p`/decorate/change/deal/get/${id}/${commId}` }),

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { startSignedIn } from '@/test/signed-in'
+import { getCurrentPages } from '@/kit/navigation'
+import { recordQuery } from '@/subpackages/decorate/shared/records'
+import { bodies } from '@/subpackages/decorate/shared/page-test'
+import { COMM_YUXI } from '../../../../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const HD = '/subpackages/decorate/banli/house-decoration'
+const ROOM = {
+  commId: COMM_YUXI,
+  resourceId: 'yx-b1-u1-f3-r302',
+  resourceCode: '1-1-302',
+  customerId: 'cust-7f3a-0001',
+}
+const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
+const cards = () =>
+  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const input = (label: string) => t.find<HTMLInputElement>(`[aria-label="${label}"]`)!
+
+async function tapNth(selector: string, index: number) {
+  ;(t.page().querySelectorAll(selector)[index] as HTMLElement).click()
+  await t.flush()
+}
+async function pickTime(index: number) {
+  await tapNth('.qx-datetime-picker__field', index)
+  await t.tap('.van-popup--bottom:not([style*="display: none"]) .van-picker__confirm')
+}
+
+describe('change pages', () => {
+  it('a stoppage: the prefill, the proposed delay and completion, then the list shows it from page 1', async () => {
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-tinggong/index`, query })
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
+    expect(cards()).toEqual([expect.stringContaining('已通过客户名称：林晓办理时间：2026-12-0814:00:00')])
+    await t.tap('我要办理')
+    await t.onRoute(`${HD}/zhuangxiu-tinggong/declare/index`)
+    const q = getCurrentPages().pop()!.query
+    expect([q.name, q.phone, q.endDate].map(decodeURIComponent)).toEqual([
+      '林晓',
+      '13800138000',
+      '2027-02-28 18:00:00',
+    ])
+    expect(input('客户经办人').value).toBe('林晓')
+    expect(t.screen()).toContain('材料未到场')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请选择停工开始时间')
+    await pickTime(0)
+    await pickTime(1)
+    // One stop inside a day proposes 0 days; the new completion is the estimated end itself.
+    expect(input('延期时间（天）').value).toBe('0')
+    expect(t.screen()).toContain('2027-02-28 18:00:00')
+    await t.type('[aria-label="延期时间（天）"]', '')
+    expect(t.toasts().pop()).toBe('请输入大于等于0的正整数')
+    await t.type('[aria-label="延期时间（天）"]', '3')
+    expect(t.screen()).toContain('2027-03-03 18:00:00')
+    await t.tap('保存')
+    expect(t.modals().pop()?.content).toBe('保存成功')
+    await t.tap('确认')
+    await t.onRoute(`${HD}/zhuangxiu-tinggong/index`)
+    expect(bodies(t, '/api/decorate/change/deal/add')[0]).toMatchObject({
+      changeType: 1,
+      isAudit: 0,
+      tingongStart: '2026-12-26 10:00:00',
+      yanqiDate: 3,
+      yujiwangongDate: '2027-03-03 18:00:00',
+      yujikaigongDate: '2026-12-01 08:00:00',
+      biangengYuanying: 'reason-material',
+      yanqiType: '是',
+    })
+    expect(cards()).toHaveLength(2)
+    expect(cards()[0]).toContain('未提交')
+  })
+
+  it('an extension draft keeps its edits when shown again and refuses 0 days', async () => {
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-yanqi/index`, query })
+    expect(cards()).toHaveLength(1)
+    await t.tap('.record-card__body')
+    await t.until(() => input('延期时间（天）').value === '10')
+    expect(t.screen()).toContain('2027-03-10 18:00:00')
+    await t.type('[aria-label="客户经办人"]', '林海')
+    await t.open('/subpackages/decorate/index')
+    await t.back()
+    expect(input('客户经办人').value).toBe('林海')
+    await t.type('[aria-label="延期时间（天）"]', '0')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('延期时间不得小于0')
+  })
+})
