@@ -14,10 +14,34 @@ export interface LatestNoticeAndActivity {
   activityDTO?: unknown
 }
 
+/** A notice of the notification pages: a card of the list, the detail's record. */
+export interface NotificationRecord {
+  id?: string | number
+  infoType?: number
+  infoTypeName?: string
+  infoSource?: number | string
+  infoSourceName?: string
+  title?: string
+  abstracts?: string
+  content?: string
+  createTime?: string
+  readersNumber?: number
+  coverImage?: string
+  [key: string]: unknown
+}
+
+/** A convenience phone number of a community. */
+export interface ConveniencePhone {
+  organizationName?: string
+  phone?: string
+  address?: string
+}
+
 export default {
   page: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<{ rows?: NotificationRecord[] | null; total?: number } | null>(),
     build: (commId: Id, pageNum: number, pageSize: number, roomId: Id = '') => ({
       path: '/crm/notification/page_for_app',
       data: { commId, pageNum, pageSize, roomId },
@@ -26,6 +50,7 @@ export default {
   queryByIdAndCount: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<NotificationRecord | null>(),
     build: (commId: Id, id: Id, customerId: Id) => ({
       path: '/crm/notification',
       data: { commId, id, customerId },
@@ -49,6 +74,7 @@ export default {
   getconveniencePhone: op({
     verb: 'GET',
     on: 'crm',
+    answer: typed<{ rows?: ConveniencePhone[] | null } | null>(),
     build: (releaser: Id, resourceId: Id = '') => ({
       path: '/communication/convenience_phone/page_for_app',
       data: { releaser, resourceId },

@@ -11,6 +11,7 @@ export interface MessageCenterItem {
   resource_name?: string
   customer_name?: string
   receive_phone?: string
+  message_title?: string
   message_content?: string
   data?: { is_completed?: boolean | null; task_end_time?: string | null; [key: string]: unknown } | null
   [key: string]: unknown
@@ -127,6 +128,7 @@ export default {
   getVisitMessageList: op({
     verb: 'GET',
     on: 'root',
+    answer: typed<MessageCenterItem[] | null>(),
     log: { at: AT, path: true },
     build: (corpId: Id, mobile: string, page: number, size: number, read: number, resourceId: Id = '') => ({
       path: p`/notice/api/${corpId}/message-center/customers`,

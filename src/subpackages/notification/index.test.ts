@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { sent, startSignedIn } from '@/test/signed-in'
+import { COMM_YUXI } from '../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const LIST = '/subpackages/notification/index'
+const DETAIL = '/subpackages/notification/detail/index'
+const CENTRE = '/subpackages/questionnaire/push/index'
+
+describe('notifications', () => {
+  it('lists notices newest first, opens one that counts a reading per show and copies its link', async () => {
+    t = await startSignedIn({ route: LIST })
+    const titles = [...t.page().querySelectorAll('.notices__title')].map((e) => e.textContent)
+    expect(titles).toEqual([
+      '关于春节期间物业服务安排的通知',
+      '小区二次供水水箱清洗停水通知',
+      '电梯年度检测安排公告',
+    ])
+    expect(t.screen()).toContain('信息来源：物业')
+    await t.tap('电梯年度检测安排公告')
+    await t.onRoute(DETAIL)
+    expect(t.screen()).toContain('信息来源：政府部门')
+    expect(t.screen()).toContain('38人已阅')
+    expect(sent(t, '/api/crm/notification')[0]!.query).toMatchObject({
+      commId: COMM_YUXI,
+      id: 'nt-yx-3',
+      customerId: 'cust-7f3a-0001',
+    })
+    await t.tap('.qx-article__share')
+    await t.tap('复制链接')
+    expect(t.toasts().pop()).toBe('复制到剪切板成功')
+    await t.open(LIST)
+    await t.back()
+    await t.flush()
+    expect(t.screen()).toContain('39人已阅')
+    expect(sent(t, '/api/crm/notification')).toHaveLength(2)
+  })
+})
+
+describe('message centre', () => {
+  it('opens an unread notice, marks it read and lists it under 已读 on return', async () => {
+    t = await startSignedIn({ route: CENTRE })
+    expect(t.screen()).toContain('关于春节期间物业服务安排的通知')
+    expect(t.screen()).toContain('活动时间：')
+    await t.tap('关于春节期间物业服务安排的通知')
+    await t.onRoute(DETAIL)
+    expect(sent(t, '/api/crm/notification')[0]!.query).toMatchObject({ id: 'nt-yx-1', customerId: '' })
+    expect(t.requests().some((r) => r.path.endsWith('/msg-n-0001/mark-read'))).toBe(true)
+    await t.back()
+    await t.flush()
+    expect(t.screen()).not.toContain('关于春节期间物业服务安排的通知')
+    await t.tap('已读')
+    expect(t.screen()).toContain('关于春节期间物业服务安排的通知')
+    expect(t.screen()).toContain('应答内容：')
+    const marks = t.requests().filter((r) => r.path.endsWith('/mark-read')).length
+    await t.tap('物业管家上门拜访')
+    await t.onRoute('/subpackages/questionnaire/history/index')
+    expect(t.requests().filter((r) => r.path.endsWith('/mark-read'))).toHaveLength(marks)
+  })
+
+  it('tells an ended activity and asks for a room without one', async () => {
+    t = await startSignedIn({ route: CENTRE, who: 'neighbour' })
+    await t.tap('已读')
+    await t.tap('湖畔露营节已圆满结束')
+    expect(t.toasts().pop()).toBe('该活动已结束')
+    t.unmount()
+    t = await startSignedIn({ route: CENTRE, relationId: null })
+    expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
+  })
+})
