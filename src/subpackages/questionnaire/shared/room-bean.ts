@@ -124,3 +124,9 @@ export interface TaskInfo {
   completed_time?: string
   [key: string]: unknown
 }
+
+/** The text of the closed-questionnaire tip. */
+export const closedText = (info: TaskInfo) =>
+  info.task_end_time
+    ? `很抱歉，本次问卷已于${text(info.task_end_time)}截止，现已停止收集问卷。感谢您的关注，期待您下次参与！`
+    : '很抱歉，本次问卷已截止，现已停止收集问卷。感谢您的关注，期待您下次参与！'
