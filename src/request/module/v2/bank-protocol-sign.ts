@@ -39,3 +39,14 @@ export default {
   }),
   unSign: op({ verb: 'DELETE', on: 'main', build: (id: Id) => ({ path: p`/cmbc/protocol/sign/${id}` }) }),
 }
+
+/** One room of `list` with its direct-debit protocol: `id` 0 when none is signed. */
+export interface BankProtocolRecord {
+  id: number
+  commId: string
+  resourceId: string
+  customerId: string
+  commName?: string
+  resourceName?: string
+  customerName?: string
+}
