@@ -1,6 +1,37 @@
 // Acceptance applications of a renovation declaration.
 import { debugLog, describe } from '../../request'
-import { op, p, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id, type Rec } from '../../operation'
+
+/** One material an acceptance application hands in, with its pictures. */
+export interface AcceptanceMaterialRow {
+  constructionMaterial?: string
+  dataDetail?: string
+  /** The least number of pictures; null: no minimum. */
+  handIn?: number | null
+  fileList?: { url: string; name: string }[]
+}
+
+/** An acceptance application (`acceptanceType` 0 验收申报, 1 过程验收申报). */
+export interface AcceptanceRecord {
+  id?: string
+  isAudit?: number | null
+  acceptanceType?: number | null
+  resourceCode?: string
+  customerName?: string
+  opTime?: string
+  customerAttentionLine?: string
+  customerPhone?: string
+  appointmentTime?: string
+  content?: string
+  /** JSON text of `AcceptanceMaterialRow[]`. */
+  affix?: string | null
+  [key: string]: unknown
+}
+
+export interface AcceptanceListPage {
+  rows?: AcceptanceRecord[] | null
+  total?: number | string | null
+}
 import { activityShared } from './activity'
 
 export interface AcceptancePage {
@@ -12,6 +43,7 @@ export interface AcceptancePage {
 
 export default {
   getAcceptanceList: op({
+    answer: typed<AcceptanceListPage | null>(),
     verb: 'GET',
     on: 'main',
     build: (args: AcceptancePage = {}) => {
@@ -24,6 +56,7 @@ export default {
     },
   }),
   getFileTable: op({
+    answer: typed<{ rows?: AcceptanceMaterialRow[] | null } | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, declareId: Id) => ({
@@ -41,6 +74,7 @@ export default {
     build: (form: Rec) => ({ path: '/decorate/acceptance/update', data: form }),
   }),
   getById: op({
+    answer: typed<AcceptanceRecord | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, id: Id) => ({ path: p`/decorate/acceptance/getById/${commId}/${id}` }),

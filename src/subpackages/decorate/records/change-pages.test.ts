@@ -4,7 +4,7 @@ import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
 import { recordQuery } from '@/subpackages/decorate/shared/records'
 import { bodies } from '@/subpackages/decorate/shared/page-test'
-import { COMM_YUXI } from '../../../../../../backend/demo'
+import { COMM_YUXI } from '../../../../backend/demo'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
