@@ -356,7 +356,8 @@ const decorate = defineFeature<DecorateSlice>({
       ctx.signedIn(c)
       const body = await jsonBody(c)
       const d = ownDeclaration(ctx, c, c.req.param('commId'), text(body.id))
-      if (locked(d)) refuse('申报审核中或已通过，不能修改资料')
+      // Materials may still be handed in while the office reviews; not once it has decided or ended.
+      if (d.isAudit === 2 || d.isAudit === 4) refuse('申报已通过或已终止，不能修改资料')
       const list = jsonListText(body.affix, '资料').map((a) => {
         const r = (a ?? {}) as Record<string, unknown>
         return {
