@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridEntries, licenceUrl, NO_AGREEMENT, owedText, stepAction, type ActionContext } from './model'
+import { gridEntries, NO_AGREEMENT, owedText, stepAction, type ActionContext } from './model'
 
 const room = { resourceId: 'r1', resourceCode: '1-1-302' }
 const c: ActionContext = {
@@ -92,16 +92,5 @@ describe('house decoration grid', () => {
       ' 欠费￥0',
       ' 欠费￥0',
     ])
-  })
-})
-
-describe('licence address', () => {
-  it('host root, constant report name, encoded values', () => {
-    expect(licenceUrl('http://h:8600/api', 'pdf', 'c 1', 'd&1')).toBe(
-      'http://h:8600/ureport/pdf?_u=file:decorate-construct-licence.ureport.xml&commId=c%201&declareIds=d%261',
-    )
-    expect(licenceUrl('https://h/api/', 'preview', 'c1', 'd1')).toBe(
-      'https://h/ureport/preview?_u=file:decorate-construct-licence.ureport.xml&commId=c1&declareIds=d1',
-    )
   })
 })

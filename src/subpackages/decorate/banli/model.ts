@@ -131,22 +131,3 @@ export function owedText(amount: unknown): string {
   const a = amount === null || amount === undefined || amount === '' ? '0' : String(amount)
   return ` 欠费￥${a}`
 }
-
-export const LICENCE_REPORT = 'file:decorate-construct-licence.ureport.xml'
-
-/**
- * The licence address of the report service at the host root (the main back-end's base without "/api"):
- * the constant report name and the encoded community and declaration.
- */
-export function licenceUrl(
-  baseUrl: string,
-  kind: 'pdf' | 'preview',
-  commId: string,
-  declareId: string,
-): string {
-  const root = baseUrl.replace(/\/api\/?$/, '')
-  return (
-    `${root}/ureport/${kind}?_u=${LICENCE_REPORT}` +
-    `&commId=${encodeURIComponent(commId)}&declareIds=${encodeURIComponent(declareId)}`
-  )
-}

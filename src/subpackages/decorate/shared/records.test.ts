@@ -4,6 +4,7 @@ import {
   attachmentName,
   declareIdOf,
   declareIdParam,
+  licenceUrl,
   listDate,
   readDetail,
   recordPageOf,
@@ -98,5 +99,16 @@ describe('record texts', () => {
       title: 'Quxin物业-装修信息',
       path: '/subpackages/decorate/banli/info/index?id=d%201&title=x',
     })
+  })
+})
+
+describe('licence address', () => {
+  it('host root, constant report name, encoded values', () => {
+    expect(licenceUrl('http://h:8600/api', 'pdf', 'c 1', 'd&1')).toBe(
+      'http://h:8600/ureport/pdf?_u=file:decorate-construct-licence.ureport.xml&commId=c%201&declareIds=d%261',
+    )
+    expect(licenceUrl('https://h/api/', 'preview', 'c1', 'd1')).toBe(
+      'https://h/ureport/preview?_u=file:decorate-construct-licence.ureport.xml&commId=c1&declareIds=d1',
+    )
   })
 })

@@ -155,3 +155,22 @@ export function shareDescriptor(
   const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`)
   return { title, path: `${route}?${pairs.join('&')}` }
 }
+
+export const LICENCE_REPORT = 'file:decorate-construct-licence.ureport.xml'
+
+/**
+ * The licence address of the report service at the host root (the main back-end's base without "/api"):
+ * the constant report name and the encoded community and declaration.
+ */
+export function licenceUrl(
+  baseUrl: string,
+  kind: 'pdf' | 'preview',
+  commId: string,
+  declareId: string,
+): string {
+  const root = baseUrl.replace(/\/api\/?$/, '')
+  return (
+    `${root}/ureport/${kind}?_u=${LICENCE_REPORT}` +
+    `&commId=${encodeURIComponent(commId)}&declareIds=${encodeURIComponent(declareId)}`
+  )
+}
