@@ -1,14 +1,48 @@
 // Community activities: list, detail, sign-up, withdrawal, check-in, rating; the companion service's customer id.
 import { op, p, typed, type Id, type Rec } from '../../operation'
 
-/** A community activity; the fields the lists read. */
+/** A community activity; the fields the lists and the detail page read. */
 export interface ActivityRecord {
-  id?: string
-  activityName?: string
-  imgUrl?: string
-  startDate?: string
-  endDate?: string
-  registEndDate?: string
+  id?: string | number
+  activityName?: string | null
+  imgUrl?: string | null
+  startDate?: string | null
+  endDate?: string | null
+  registEndDate?: string | null
+  startDateStr?: string | null
+  endDateStr?: string | null
+  registEndDateStr?: string | null
+  registUserNum?: number | null
+  activityNumLimit?: number | null
+  eachNumLimit?: number | null
+  activityUserId?: string | null
+  signId?: string | null
+  isSign?: boolean | null
+  phoneNum?: string | null
+  activityHotline?: string | null
+  activityTheme?: string | null
+  hostUnit?: string | null
+  undertakeUnit?: string | null
+  helpUnit?: string | null
+  detail?: string | null
+  [key: string]: unknown
+}
+
+/** A registration for an activity: the form of the registration page and its request body. */
+export interface ActivitySignUpForm {
+  id: string
+  activityId: string
+  commId: string
+  resourceId: string
+  resourceCode: string
+  customerId: string
+  linkman: string
+  tel: string
+  manNum: number | string
+  womanNum: number | string
+  childrenNum: number | string
+  remark: string | null
+  userType: number | null
   [key: string]: unknown
 }
 
@@ -21,7 +55,7 @@ export interface ActivityEvalBody {
   id?: Id
   activityId: Id
   evaluateUser: Id
-  evaluateType: number
+  evaluateType: number | string
   evaluatePhone: string
   evaluateScore: number
   evaluateContent: string
@@ -34,6 +68,7 @@ const signUpDetail = () =>
   op({
     verb: 'POST',
     on: 'main',
+    answer: typed<ActivitySignUpForm | null>(),
     build: (commId: Id, id: Id) => ({ path: p`/communities/${commId}/activity/detail/${id}`, data: {} }),
   })
 
@@ -79,6 +114,7 @@ export default {
   getActivityById: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<ActivityRecord | null>(),
     build: (commId: Id, customerId: Id, resourceId: Id, activityId: Id) => ({
       path: p`/communities/${commId}/activity/${customerId}?id=${activityId}&resourceId=${resourceId}`,
     }),
