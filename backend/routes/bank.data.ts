@@ -136,7 +136,18 @@ export function bankData(now: number): BankData {
         mobileNo: '13900139000',
       },
     ],
-    applications: [],
+    // The neighbour applied for a card three days ago: its progress shows every step, the card posted.
+    applications: [
+      {
+        id: 'AP7050',
+        userId: NEIGHBOUR_USER,
+        cardType: 2,
+        userName: '周明',
+        mobileName: '周明',
+        address: '江苏省苏州市姑苏区澄湖路88号澄湖湾1-2-201',
+        at: now - 3 * DAY,
+      },
+    ],
     pending: {},
     seq: 7100,
   }
