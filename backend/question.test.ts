@@ -50,7 +50,10 @@ describe('questionnaire stand-in', () => {
   it('refuses another account’s room and a closed task', async () => {
     const t = testBackend()
     const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
-    expect((await t.get(`${Q}/${COMM_YUXI}/tasks?roomId=${YX}`, other.token)).json.code).toBe(500)
+    expect((await t.get(`${Q}/${COMM_YUXI}/tasks?roomId=${YX}`, other.token)).json.data).toEqual([])
+    expect((await t.get(`${Q}/${COMM_YUXI}/tasks/task-2026-01/rooms/${YX}`, other.token)).json.msg).toBe(
+      '房屋绑定不存在',
+    )
     const closed = `${Q}/${COMM_CHENGHU}/tasks/task-2025-12/rooms/${CH}`
     expect((await t.get(closed, other.token)).json.code).toBe(200)
     const r = await t.post(closed, { questions: [] }, other.token)

@@ -61,6 +61,8 @@ export interface QuestionSlice {
   tasks: DemoTask[]
   answers: DemoAnswer[]
   visits: DemoVisit[]
+  /** Answers of the older flow by "taskId/relationId". */
+  older: Record<string, { question_id: string; question_result: string }[]>
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -273,6 +275,7 @@ export function questionDemo(env: DataEnv): QuestionSlice {
     answers: [
       { taskId: 'task-2025-11', roomId: YX_ROOM, completeTime: stamp(now - 12 * DAY), questions: answered },
     ],
+    older: {},
     visits: [
       {
         roomId: YX_ROOM,

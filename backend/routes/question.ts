@@ -56,8 +56,8 @@ const question = defineFeature<QuestionSlice>({
       ctx.signedIn(c)
       const commId = c.req.param('commId')
       const roomId = text(c.req.query('roomId'))
-      if (!roomId) return c.json(ok([]))
-      ownRoom(c, ctx, commId, roomId)
+      // A room that is not one of the account's has no tasks for it.
+      if (!ctx.rooms(c).some((r) => r.commId === commId && r.resourceId === roomId)) return c.json(ok([]))
       const now = ctx.now()
       const rows = ctx.data.tasks
         .filter((t) => t.commId === commId && t.roomIds.includes(roomId))
@@ -132,6 +132,62 @@ const question = defineFeature<QuestionSlice>({
       })
       return c.json(ok(null, '提交成功'))
     })
+
+    // The older flow answers the same tasks by room binding, in its own shape.
+    const olderTask = (c: Context) => {
+      ctx.signedIn(c)
+      const { commId, taskId, relationId } = c.req.param() as Record<string, string>
+      const room = ctx.ownRoom(c, relationId)
+      return { key: `${taskId}/${relationId}`, task: taskOf(ctx, commId, taskId, room.resourceId) }
+    }
+    quality.get('/miniprogram/qs/communities/:commId/tasks/:taskId/relations/:relationId/detail', (c) => {
+      const { key, task } = olderTask(c)
+      const given = ctx.data.older[key]
+      const chosen = (qid: string) =>
+        (given?.find((a) => a.question_id === qid)?.question_result ?? '').split(',')
+      return c.json(
+        ok({
+          question_list: task.questions.map((q) => {
+            const id = `${task.id}-${q.problem_sort}`
+            return {
+              id,
+              sort: Number(q.problem_sort),
+              issue_property: q.problem_attr,
+              issue_name: q.problem_name,
+              questionnaire_category: task.type_name,
+              issue_result:
+                q.problem_attr === '问答题'
+                  ? (given?.find((a) => a.question_id === id)?.question_result ?? '')
+                  : '',
+              option_list:
+                q.problem_attr === '问答题'
+                  ? []
+                  : q.answer.map((o, i) => ({
+                      id: o.option_id,
+                      sort: i + 1,
+                      option_name: o.option_name,
+                      is_choose: chosen(id).includes(o.option_id) ? 1 : 0,
+                    })),
+            }
+          }),
+          visit_way_info: given ? { visit_way_id: '在线调查' } : null,
+        }),
+      )
+    })
+    quality.post(
+      '/miniprogram/qs/communities/:commId/tasks/:taskId/relations/:relationId/result',
+      async (c) => {
+        const { key } = olderTask(c)
+        const body = await jsonBody(c)
+        if (ctx.data.older[key]) refuse('您已参与过本次问卷')
+        if (!Array.isArray(body.answers)) refuse('问卷内容不正确')
+        ctx.data.older[key] = (body.answers as Record<string, unknown>[]).map((a) => ({
+          question_id: text(a?.question_id),
+          question_result: text(a?.question_result),
+        }))
+        return c.json(ok(null, '提交成功'))
+      },
+    )
 
     // The newest questionnaire message of the phone in the room that the room has not answered yet.
     root.get('/notice/api/:corpId/message-center/customers/questionnaires/1', (c) => {

@@ -1771,6 +1771,21 @@ export const OPERATION_CASES: OperationCase[] = [
     path: '/miniprogram/qs/communities/c1/rooms//visited-histories',
   },
   {
+    op: 'question.getQuestionDetail',
+    args: ['c1', 't1', 'rel1'],
+    method: 'GET',
+    at: 'quality',
+    path: '/miniprogram/qs/communities/c1/tasks/t1/relations/rel1/detail',
+  },
+  {
+    op: 'question.submitQuestionResult',
+    args: ['c1', 't1', 'rel1', [{ question_id: 'q1', question_result: 'o1' }]],
+    method: 'POST',
+    at: 'quality',
+    path: '/miniprogram/qs/communities/c1/tasks/t1/relations/rel1/result',
+    body: { answers: [{ question_id: 'q1', question_result: 'o1' }] },
+  },
+  {
     op: 'question.getVisitMessageBarge',
     args: ['corp9', '139'],
     method: 'GET',

@@ -80,6 +80,14 @@ export interface QuestionnaireDetail {
   [key: string]: unknown
 }
 
+/** A task of the older questionnaire flow, as its answering page reads it. */
+export interface OlderTaskDetail {
+  question_list?: (Rec | null)[] | null
+  /** Present with a non-empty `visit_way_id` once the task was answered. */
+  visit_way_info?: { visit_way_id?: string | null; [key: string]: unknown } | null
+  [key: string]: unknown
+}
+
 const AT = 'request/module/v2/question'
 
 export default {
@@ -114,6 +122,28 @@ export default {
     answer: typed<QuestionnaireHistoryEntry[] | null>(),
     build: (commId: Id = '', roomId: Id = '') => ({
       path: p`/miniprogram/qs/communities/${commId}/rooms/${roomId}/visited-histories`,
+    }),
+  }),
+  // The older questionnaire flow: one task of a room binding, and its answers.
+  getQuestionDetail: op({
+    verb: 'GET',
+    on: 'quality',
+    answer: typed<OlderTaskDetail | null>(),
+    build: (commId: Id, taskId: Id, relationId: Id) => ({
+      path: p`/miniprogram/qs/communities/${commId}/tasks/${taskId}/relations/${relationId}/detail`,
+    }),
+  }),
+  submitQuestionResult: op({
+    verb: 'POST',
+    on: 'quality',
+    build: (
+      commId: Id,
+      taskId: Id,
+      relationId: Id,
+      answers: { question_id: string; question_result: string }[],
+    ) => ({
+      path: p`/miniprogram/qs/communities/${commId}/tasks/${taskId}/relations/${relationId}/result`,
+      data: { answers },
     }),
   }),
   getVisitMessageBarge: op({
