@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AppHarness } from '@/test/app'
+import { startSignedIn } from '@/test/signed-in'
+import { recordQuery } from '@/subpackages/decorate/shared/records'
+import { bodies } from '@/subpackages/decorate/shared/page-test'
+import { COMM_YUXI } from '../../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const HD = '/subpackages/decorate/banli/house-decoration'
+const ROOM = {
+  commId: COMM_YUXI,
+  commName: '榆溪花园',
+  resourceId: 'yx-b1-u1-f3-r302',
+  resourceCode: '1-1-302',
+  customerId: 'cust-7f3a-0001',
+  customerName: '林晓',
+}
+const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
+const cards = () =>
+  [...t.page().querySelectorAll('.record-card, .neighbour')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const tapNth = async (selector: string, index: number) => {
+  ;(t.page().querySelectorAll(selector)[index] as HTMLElement).click()
+  await t.flush()
+}
+
+describe('rectification notices', () => {
+  it('show ten of twelve with their states and the load-more line; rows open nothing', async () => {
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-zhenggai/index`, query })
+    expect(cards()).toHaveLength(10)
+    expect(cards()[0]).toBe(
+      '整改单编号：ZG202612001待整改问题描述：阳台推拉门未做防水整改要求：补做防水并闭水试验整改时限：2026-12-2818:00:00提交时间：2026-12-1009:30:00',
+    )
+    expect(t.screen()).toContain('上拉加载更多')
+    expect(t.screen()).not.toContain('我要办理')
+  })
+})
+
+describe('goods passes', () => {
+  it('a new pass: the prefill and the vehicle checks, then "保存成功" and the list from page 1', async () => {
+    t = await startSignedIn({ route: `${HD}/wupin-fangxing/index`, query })
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
+    expect(cards()).toHaveLength(2)
+    await t.tap('我要办理')
+    await t.onRoute(`${HD}/wupin-fangxing/declare/index`)
+    await t.until(() => t.find<HTMLInputElement>('[aria-label="客户经办人"]')?.value === '林晓')
+    await t.type('[aria-label="车辆数量"]', '2')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请输入车牌号码')
+    await t.type('[aria-label="车牌号码"]', '苏E88888')
+    await t.tap('提交')
+    expect(t.modals().pop()?.content).toBe('保存成功')
+    await t.tap('确认')
+    await t.onRoute(`${HD}/wupin-fangxing/index`)
+    expect(bodies(t, '/api/decorate/pass/add')[0]).toMatchObject({
+      isAudit: 1,
+      opType: 2,
+      predictTime: '2026-12-26 00:00:00',
+      declareId: 'dec-yx302-2026',
+      commName: '榆溪花园',
+      affix: '[]',
+    })
+    expect(cards()).toHaveLength(3)
+    expect(cards()[0]).toContain('审核中车牌号码：苏E88888')
+  })
+
+  it('an approved pass is not deleted; a stored day that has passed must be picked again', async () => {
+    t = await startSignedIn({ route: `${HD}/wupin-fangxing/index`, query })
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
+    await tapNth('.record-card__body', 0)
+    await t.until(() => t.screen().includes('删除'))
+    await t.tap('保存')
+    expect(t.toasts().pop()).toBe('预计进场日期不得小于当前时间')
+    await t.tap('删除')
+    expect(t.toasts().pop()).toBe('当前审核状态为审核中或已通过，无法进行删除')
+    expect(t.requests().filter((r) => r.method !== 'GET' && r.path.includes('/decorate/pass/'))).toEqual([])
+  })
+})
+
+describe('acceptance applications', () => {
+  it('a new application: pictures per material, the checks, then "操作成功"', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
+    t.devices.runtime.setPlatform('ios')
+    expect(cards()).toEqual([expect.stringContaining('未提交客户名称：林晓验收类型：过程验收申报')])
+    expect(t.requests().find((r) => r.path.includes('/acceptance/list/'))?.query).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+    })
+    await t.tap('我要办理')
+    await t.onRoute('/subpackages/decorate/acceptance/add/index')
+    await t.until(() => t.screen().includes('闭水试验记录'))
+    expect(t.find<HTMLInputElement>('[aria-label="客户经办人"]')!.value).toBe('林晓')
+    await t.tap('删除')
+    expect(t.toasts().pop()).toBe('请先保存！')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('水电验收照片文件数量不得少于1个')
+    for (const [i, n] of [
+      [0, 1],
+      [1, 2],
+    ]) {
+      for (let k = 0; k < n; k++) {
+        t.devices.media.queueImages([{ name: `p${i}${k}.png` }])
+        await tapNth('.qx-photo-strip__add', i)
+        await t.until(() => t.page().querySelectorAll('.qx-photo-strip__item').length > 0)
+      }
+    }
+    await t.until(() => t.page().querySelectorAll('.qx-photo-strip__item').length === 3)
+    // A picture of this visit can be removed again.
+    await tapNth('.qx-photo-strip__delete', 2)
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('闭水试验记录文件数量不得少于2个')
+    t.devices.media.queueImages([{ name: 'again.png' }])
+    await tapNth('.qx-photo-strip__add', 1)
+    await t.until(() => t.page().querySelectorAll('.qx-photo-strip__item').length === 3)
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请选择预约验收时间')
+    ;(t.page().querySelector('.qx-datetime-picker__field') as HTMLElement).click()
+    await t.flush()
+    await t.tap('.van-popup--bottom:not([style*="display: none"]) .van-picker__confirm')
+    await t.tap('提交')
+    expect(t.modals().pop()?.content).toBe('操作成功')
+    await t.tap('确认')
+    await t.onRoute('/subpackages/decorate/acceptance/index')
+    const [body] = bodies(t, '/api/decorate/acceptance/add')
+    expect(body).toMatchObject({ isAudit: 1, banliType: 2, decorateId: 'dec-yx302-2026', acceptanceType: 0 })
+    expect(String(body.banliDate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+    expect(JSON.parse(String(body.affix)).map((r: { fileList: unknown[] }) => r.fileList.length)).toEqual([
+      1, 2, 0,
+    ])
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('a saved picture cannot be removed', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
+    await t.tap('.record-card__body')
+    await t.until(() => !!t.find('.qx-photo-strip__delete'))
+    await t.tap('.qx-photo-strip__delete')
+    expect(t.toasts().pop()).toBe('不能删除已保存或者提交的附件！')
+    expect(t.page().querySelectorAll('.qx-photo-strip__item')).toHaveLength(1)
+  })
+})
+
+describe('neighbour confirmations', () => {
+  it('lists none yet; a request to the room below shows "未确认" on return', async () => {
+    t = await startSignedIn({ route: `${HD}/linju-wushenlou/index`, query })
+    expect(t.screen()).toContain('当前资源还没有邻居无渗漏确认记录哦~')
+    await t.tap('新增发送')
+    await t.onRoute(`${HD}/linju-wushenlou/declare/index`)
+    await t.tap('请选择 (必填)')
+    await t.tap('1-1-202')
+    await t.tap('.qx-dialog-select__confirm')
+    expect(t.screen()).toContain('1-1-202')
+    await t.tap('提交')
+    expect(t.modals().pop()?.content).toBe('提交成功')
+    await t.tap('确认')
+    await t.onRoute(`${HD}/linju-wushenlou/index`)
+    expect(cards()).toEqual([
+      expect.stringMatching(/^资源编号：1-1-302未确认发送人类型：客户.*楼下房号：1-1-202/),
+    ])
+  })
+})
