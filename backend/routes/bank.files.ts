@@ -11,7 +11,7 @@ function poster(title: string, lines: string[], colour: string, height = 900): s
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${height}" viewBox="0 0 750 ${height}">` +
     `<rect width="750" height="${height}" fill="#ffffff"/>` +
     `<rect width="750" height="200" fill="${colour}"/>` +
-    `<text x="375" y="120" font-size="44" text-anchor="middle" fill="#ffffff">${esc(title)}</text>` +
+    `<text x="375" y="120" font-size="${Math.min(44, Math.floor(700 / title.length))}" text-anchor="middle" fill="#ffffff">${esc(title)}</text>` +
     body +
     `</svg>`
   )
@@ -61,10 +61,7 @@ export function bankPicture(name: string): string | null {
     )
   let m = /^agreement-(\d+)\.(png|jpg)$/.exec(name)
   if (m && AGREEMENTS[m[1]!] && (m[2] === 'jpg') === (m[1] === '3')) {
-    const lines = Array.from(
-      { length: 18 },
-      (_, i) => `第${i + 1}条　本条款为演示文本，正式协议以银行公布为准。`,
-    )
+    const lines = Array.from({ length: 18 }, (_, i) => `第${i + 1}条　演示条款，以银行公布的协议为准。`)
     return poster(`《${AGREEMENTS[m[1]!]}》`, lines, '#2d6db5', 1400)
   }
   m = /^card_(\d)_image\.png$/.exec(name)
