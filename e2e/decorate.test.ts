@@ -49,6 +49,11 @@ async function draw(page: Page, pad: Locator) {
   await page.mouse.up()
 }
 
+/** Waits until no loading indicator is up (a masked one takes the taps). */
+async function idle(page: Page) {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
 /** Picks the first offer of a date-time field's picker. */
 async function pickTime(page: Page, field: Locator) {
   await field.click()
@@ -79,6 +84,7 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
 
   const progress = top(page, PROGRESS)
   await expect(progress.getByText('待签订')).toBeVisible()
+  await idle(page)
   await shot(page, 'decorate-progress-new')
   await progress.getByText('签订协议', { exact: true }).click()
 
@@ -100,6 +106,7 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   await expect(home.getByText('未提交')).toBeVisible()
   await home.locator('.decorate-home__row').click()
   await expect(progress.getByText('填写信息', { exact: true })).toBeVisible()
+  await idle(page)
   await progress.getByText('填写信息', { exact: true }).click()
 
   const info = top(page, INFO)
@@ -117,6 +124,7 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   await expect(page.getByText('保存成功，正在返回')).toBeVisible()
 
   await expect(progress.getByText('已填写')).toBeVisible({ timeout: 10_000 })
+  await idle(page)
   await progress.getByText('提交资料', { exact: true }).click()
   const affix = top(page, AFFIX)
   await expect(affix.getByText('施工资料： 水电施工图')).toBeVisible()
@@ -131,11 +139,13 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   // The office approves within a few seconds; the progress page reads it on its next show.
   await expect(progress.getByText('审核中')).toBeVisible({ timeout: 10_000 })
   await page.waitForTimeout(3500)
+  await idle(page)
   await progress.getByText('查看协议', { exact: true }).click()
   await expect(agreement.locator('img.agreement__sign')).toHaveCount(1)
   await page.goBack()
   await expect(progress.getByText('去缴费')).toBeVisible()
   await expect(progress.getByText('欠费￥2450.00', { exact: false })).toBeVisible()
+  await idle(page)
   await shot(page, 'decorate-progress-approved')
   await progress.getByText('去缴费').click()
 
