@@ -51,13 +51,21 @@ describe('questionnaire list', () => {
     expect(t.route()).toBe('/pages/ucenter/room/index')
   })
 
-  it('without a room asks to bind one; without a community goes home', async () => {
+  it('without a room asks to bind one; without a community, or declining the sign-in, goes home', async () => {
     t = await startSignedIn({ route: LIST, relationId: null })
     expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
     expect(sent(t, `/quality/api/miniprogram/qs/communities/${COMM_YUXI}/tasks`)).toHaveLength(0)
     t.unmount()
     t = await startSignedIn({ route: LIST, commId: null })
     expect(t.route()).toBe('/pages/index/index')
+    t.unmount()
+    t = await startSignedIn({ route: HISTORY, signedOut: true })
+    await t.tap('我再想想')
+    // relaunched: the home page, which sends a signed-out resident on to the login page
+    expect(t.routes()).not.toContain(HISTORY)
+    expect(
+      sent(t, `/quality/api/miniprogram/qs/communities/${COMM_YUXI}/rooms/${YX}/visited-histories`),
+    ).toHaveLength(0)
   })
 })
 
