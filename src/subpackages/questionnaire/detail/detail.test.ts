@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
 import { COMM_CHENGHU, COMM_YUXI } from '../../../../backend/demo'
+import question from '../../../../backend/routes/question'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -95,6 +96,20 @@ describe('questionnaire form', () => {
     await t.tap('不满意')
     expect(t.page().querySelector('.question__option--checked')?.textContent).toContain('满意')
     expect(t.page().querySelector<HTMLTextAreaElement>('.question__text')?.disabled).toBe(true)
+  })
+
+  it('a task without questions shows the bar, the preface and 提交; a failed address echo sends an empty address', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    const task = t.backend.slice(question).tasks.find((x) => x.id === 'task-2026-02')!
+    Object.assign(task, { questions: [], online_survey_preface: '', online_survey_afterword: '' })
+    t.answer('/echo/ip', 'gateway down', 502)
+    await t.open(`${ROUTE}?RoomBean=${encodeURIComponent(JSON.stringify(bean('task-2026-02')))}`)
+    expect(t.modals().at(-1)).toEqual({ title: '前言', content: '' })
+    await t.tap('开始填写')
+    expect(t.page().querySelectorAll('.question')).toHaveLength(0)
+    await t.tap('提交')
+    expect(sent(t, postPath('task-2026-02')).at(-1)?.body).toMatchObject({ questions: [], IpAddress: '' })
+    expect(t.modals().at(-1)).toEqual({ title: '后语', content: '' })
   })
 
   it('a refused submit shows its code and message and keeps the answers; a failed load goes back', async () => {
