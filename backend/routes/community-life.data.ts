@@ -516,7 +516,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         maxReserveCount: 3,
         isFee: 1,
         price: 50,
-        unit: '时段',
+        unit: '小时',
         openStartTime: '09:00:00',
         openEndTime: '21:00:00',
         siteDetail: '<p>配有投影、音响和60把座椅。</p>',
@@ -588,7 +588,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         cancelled: false,
       },
     ],
-    seq: 1,
+    seq: 100,
   }
 }
 

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import type { AppHarness } from '@/test/app'
+import { sent, startSignedIn } from '@/test/signed-in'
+import communityLife from '../../../backend/routes/community-life'
+import { COMM_YUXI } from '../../../backend/demo'
+
+let t: AppHarness
+afterEach(() => t?.unmount())
+
+const HOME = '/subpackages/venuereservation/home/index'
+const DETAIL = '/subpackages/venuereservation/venuedetail'
+const FORM = '/subpackages/venuereservation/venuebooking'
+const MINE = '/subpackages/venuereservation/myreservation'
+
+describe('venue booking', () => {
+  it('goes from the types to a venue and draws its day with the booked segments', async () => {
+    t = await startSignedIn({ route: HOME })
+    expect(sent(t, `/api/crm/special/site/type/list/${COMM_YUXI}/0`)).toHaveLength(1)
+    await t.tap('多功能厅&会议室')
+    await t.onRoute('/subpackages/venuereservation/venuelist')
+    expect(t.screen()).toContain('多功能厅')
+    await t.back()
+    await t.tap('运动场馆')
+    await t.onRoute('/subpackages/venuereservation/venuelist')
+    expect(t.screen()).toContain('容纳人数：0人')
+    expect(sent(t, '/api/crm/special/site/file/booking/list')[0]!.query).toMatchObject({
+      customerId: 'cust-7f3a-0001',
+    })
+    await t.tap('羽毛球馆1号场')
+    await t.onRoute(DETAIL)
+    await t.until(() => t.page().querySelectorAll('.venue-day__entry').length > 0)
+    const entries = [...t.page().querySelectorAll('.venue-day__block')].map((e) => e.textContent!.trim())
+    expect(entries).toEqual(['08:00~09:00', '09:00~10:00', '10:00~19:00', '19:00~21:00', '21:00~22:00'])
+    expect(t.page().querySelectorAll('.venue-day__block--booked')).toHaveLength(2)
+    expect(t.screen()).toContain('今日部分占用')
+  })
+
+  it('books fixed slots with their duration and total, lists the booking and withdraws it', async () => {
+    t = await startSignedIn({ route: HOME })
+    const hall = t.backend.slice(communityLife).venues.find((v) => v.id === 'vn-yx-hall')!
+    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+    await t.open(
+      `${FORM}?title=${encodeURIComponent('多功能厅&会议室')}&venueBean=${encodeURIComponent(JSON.stringify(hall))}&chooseDate=${tomorrow}`,
+    )
+    expect(t.screen()).toContain('客户名称')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请选择预订时间')
+    await t.tap('09:00-12:00')
+    await t.tap('13:00-17:00')
+    expect(t.screen()).toContain('7小时')
+    expect(t.page().querySelector('.booking__total')!.textContent).toBe('350')
+    await t.tap('提交')
+    expect(sent(t, '/api/crm/venue_booking')[0]!.body).toMatchObject({
+      commId: COMM_YUXI,
+      customerId: 'cust-7f3a-0001',
+      venueId: 'vn-yx-hall',
+      bookingDateStart: tomorrow,
+      bookingTimeStart: '',
+      personType: 1,
+      openTimeRanges: [
+        ['09:00', '12:00'],
+        ['13:00', '17:00'],
+      ],
+    })
+    expect(t.modals().at(-1)?.content).toBe('您已预约成功')
+    await t.tap('确定')
+    await t.onRoute(MINE)
+    expect(t.screen()).toContain(`预订时间：${tomorrow} 09:00:00`)
+    const before = t.page().querySelectorAll('.reservations__card').length
+    await t.tap('撤销')
+    expect(t.modals().at(-1)?.content).toBe('撤销成功，欢迎再次预订')
+    await t.tap('确定')
+    await t.flush()
+    expect(t.page().querySelectorAll('.reservations__card')).toHaveLength(before - 1)
+  })
+
+  it('shows a failed booking in a dialog and keeps the form', async () => {
+    t = await startSignedIn({ route: HOME })
+    const hall = t.backend.slice(communityLife).venues.find((v) => v.id === 'vn-yx-hall')!
+    const far = dayjs().add(20, 'day').format('YYYY-MM-DD')
+    await t.open(`${FORM}?title=x&venueBean=${encodeURIComponent(JSON.stringify(hall))}&chooseDate=${far}`)
+    await t.tap('18:00-21:00')
+    await t.tap('提交')
+    expect(t.modals().at(-1)?.content).toBe('只可预约14天内的场地')
+    expect(t.page().querySelector('.booking__slot--on')!.textContent!.trim()).toBe('18:00-21:00')
+  })
+})
