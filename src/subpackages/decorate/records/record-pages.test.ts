@@ -131,6 +131,17 @@ describe('acceptance applications', () => {
     expect(cards()).toHaveLength(2)
   })
 
+  it('leaving the form by the back button makes the list start again from page 1', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
+    const firstPages = () =>
+      t.requests().filter((r) => r.path.includes('/acceptance/list/') && r.query.pageNum === '1').length
+    expect(firstPages()).toBe(1)
+    await t.tap('我要办理')
+    await t.onRoute('/subpackages/decorate/acceptance/add/index')
+    await t.back()
+    expect(firstPages()).toBe(2)
+  })
+
   it('a saved picture cannot be removed', async () => {
     t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
     await t.tap('.record-card__body')
