@@ -143,3 +143,38 @@ describe('neighbour answer', () => {
     expect(t.screen()).toContain('还没有邻居装修信息哦~')
   })
 })
+
+describe('room switch', () => {
+  /** Picks a room in the bar's picker by its label. */
+  async function pick(label: string) {
+    t.find<HTMLElement>('.qx-room-bar')!.click()
+    await t.flush()
+    const item = [
+      ...document.querySelectorAll<HTMLElement>('.qx-room-bar__picker .van-picker-column__item'),
+    ].find((e) => e.textContent?.trim() === label)
+    item!.click()
+    await t.flush()
+    document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__confirm')!.click()
+    await t.flush()
+  }
+
+  it('a room whose community does not offer the service: its view, no rows, even after another room listed rows', async () => {
+    t = await startSignedIn({ route: ROUTE })
+    expect(rows()).toHaveLength(2)
+    t.answer(`/api/decorate/declare/auth/${COMM_CHENGHU}/cust-7f3a-0001`, { code: 200, data: false })
+    await pick('澄湖湾-201室')
+    expect(t.screen()).toContain('澄湖湾 - 1-2-201')
+    expect(rows()).toHaveLength(0)
+    expect(t.screen()).toContain('本项目暂未开通资源装修在线办理业务，')
+    expect(t.screen()).not.toContain('我要办理')
+  })
+
+  it('the neighbour tab follows the room: a room without requests shows the empty line after one that had one', async () => {
+    t = await startSignedIn({ route: ROUTE, query: ROOM_101 })
+    await t.tap('邻居装修')
+    expect(t.screen()).toContain('尊敬的楼下邻居：')
+    await pick('榆溪花园-302室')
+    expect(t.screen()).toContain('还没有邻居装修信息哦~')
+    expect(t.screen()).not.toContain('尊敬的楼下邻居：')
+  })
+})

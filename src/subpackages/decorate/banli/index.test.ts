@@ -105,4 +105,30 @@ describe('progress page', () => {
     expect(t.toasts()).toContain('进度加载失败')
     expect(steps()).toEqual(['待签订签订装修协议签订协议'])
   })
+
+  it('a room switch to a room without declarations says "加载失败" and keeps the room; one with a declaration follows it', async () => {
+    await open('yx-b1-u1-f3-r302', 'dec-yx302-2026')
+    const pick = async (label: string) => {
+      t.find<HTMLElement>('.qx-room-bar')!.click()
+      await t.flush()
+      ;[...document.querySelectorAll<HTMLElement>('.qx-room-bar__picker .van-picker-column__item')]
+        .find((e) => e.textContent?.trim() === label)!
+        .click()
+      await t.flush()
+      document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__confirm')!.click()
+      await t.flush()
+    }
+    // Only the rooms of the selected community are offered.
+    t.find<HTMLElement>('.qx-room-bar')!.click()
+    await t.flush()
+    const labels = [...document.querySelectorAll('.qx-room-bar__picker .van-picker-column__item')].map((e) =>
+      e.textContent?.trim(),
+    )
+    expect(labels).toEqual(['榆溪花园-302室', '榆溪花园-101室'])
+    document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__cancel')!.click()
+    await t.flush()
+    await pick('榆溪花园-101室')
+    expect(t.toasts().pop()).toBe('加载失败')
+    expect(t.screen()).toContain('榆溪花园 - 1-1-302')
+  })
 })
