@@ -181,3 +181,25 @@ describe('bank stand-in: card, protocols, applications', () => {
     ])
   })
 })
+
+describe('bank stand-in: request log', () => {
+  it('keeps no card number, id number or SMS code', async () => {
+    const t = await signedIn()
+    await t.p('/api/cmbc/i/card', {
+      cifName: '李雷',
+      tacNo: '6226220112345678',
+      idNo: ID,
+      mobilePhone: '13800138000',
+    })
+    await t.p('/api/cmbc/account', {
+      tacNo: '6214830112345678',
+      idNo: ID,
+      messageCode: '123456',
+      messageTaskId: 'T1',
+    })
+    await t.p('/api/cmbc/protocol/sign/sms', { accountNo: '6226220112349999', certNo: ID })
+    const logged = JSON.stringify(t.backend.log)
+    for (const secret of ['6226220112345678', '6214830112345678', '6226220112349999', ID, '123456'])
+      expect(logged).not.toContain(secret)
+  })
+})

@@ -28,7 +28,7 @@ const SECRET_PARTS = [
 ]
 /** One-time codes (not the many ordinary "…Code" fields such as resourceCode). */
 const CODE_NAME =
-  /^(sms|v|verify|verification|check|auth|login|mobile|phone|captcha|valid|security|pay)?code$/
+  /^(sms|v|verify|verification|check|auth|login|mobile|phone|captcha|valid|security|pay|message|msg|openmsg)?code$/
 const ID_NAMES = new Set([
   'idcard',
   'idcardno',
@@ -47,6 +47,13 @@ const ID_NAMES = new Set([
   'identitynumber',
   'sfz',
   'sfzh',
+  // Bank card and account numbers.
+  'tacno',
+  'eacno',
+  'accountno',
+  'bankno',
+  'cardno',
+  'bankcardno',
   'authorization',
   'proxyauthorization',
   'captcha',

@@ -35,7 +35,7 @@ describe('debit-card binding page', () => {
     await t.tap('保存')
     await t.until(() => t.modals().at(-1)?.content === '请绑定民生银行储蓄卡')
     expect(sent(t, '/api/cmbc/i/card').at(-1)!.body).toMatchObject({
-      tacNo: '6214830112345678',
+      tacNo: '***',
       mobilePhone: '13800138000',
     })
     await t.tap('取消')

@@ -51,7 +51,7 @@ describe('wallet SMS forms', () => {
     await t.tap('提交')
     await t.until(() => t.modals().at(-1)?.title === '修改成功')
     expect(sent(t, '/api/cmbc/account/t_ac_no')[0]!.body).toMatchObject({
-      params: { messageCode: '123456', tacNo: '6226220199998888' },
+      params: { messageCode: '***', tacNo: '***' },
     })
     await t.tap('确认')
     await t.onRoute(ACCOUNT)
@@ -63,7 +63,7 @@ describe('wallet SMS forms', () => {
     await t.type('[name="msgCode"]', '123456')
     await t.tap('提交')
     await t.until(() => t.screen().includes('验证码已失效，请重新获取'))
-    expect(sent(t, '/api/cmbc/account/close')[0]!.body).toEqual({ messageCode: '123456', messageTaskId: '' })
+    expect(sent(t, '/api/cmbc/account/close')[0]!.body).toEqual({ messageCode: '***', messageTaskId: '' })
     await t.tap('取消')
     await t.tap('.qx-sms-code-button')
     await t.until(() => code() === '60s')

@@ -46,7 +46,8 @@ describe('wallet opening page', () => {
     await t.tap('下一步')
     await t.until(() => sent(t, '/api/cmbc/account/sign/sms').length === 1)
     expect(sent(t, '/api/cmbc/account')[0]!.body).toMatchObject({
-      tacNo: '6214830112345678',
+      tacNo: '***',
+      messageCode: '***',
       mobilePhone: '13800138000',
     })
     expect(t.screen()).toContain('已向绑定手机号码13800138000发送短信验证码')
