@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testBackend } from './testing'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
 import { APPROVAL_MS } from './routes/decorate'
+import permits from './routes/decorate-permits'
 
 const ROOM_101 = 'yx-b2-u1-f1-r101'
 const LIN = 'cust-7f3a-0001'
@@ -152,5 +153,20 @@ describe('renovation stand-in', () => {
         })
       ).msg,
     ).toBe('时间格式不正确')
+  })
+})
+
+describe('progress counts', () => {
+  it('each stand-in counts with the features it was made with', async () => {
+    const first = await signedIn()
+    const path = `/api/decorate/buttonauth/${COMM_CHENGHU}/dec-ch201-2026`
+    const before = (await first.get(path)).data
+    expect(before[5].houseDecorateApprove.some((n: { number: number }) => n.number > 0)).toBe(true)
+    // Another stand-in made meanwhile does not take over the first one's counts.
+    const second = await signedIn()
+    const filed = second.b.backend.slice(permits)
+    filed.items.length = 0
+    const after = (await first.get(path)).data
+    expect(after[5].houseDecorateApprove).toEqual(before[5].houseDecorateApprove)
   })
 })

@@ -45,13 +45,15 @@ export const APPROVAL_MS = 3000
 const LICENCE_REPORT = 'file:decorate-construct-licence.ureport.xml'
 
 // The eight counts of "房屋装修": added items, hot work, work at height, stoppages, extensions, worker
-// passes, goods passes, rectification notices.
+// passes, goods passes, rectification notices. Each stand-in has its own table: the features' routes are
+// added one after another when a stand-in is made, this feature's first, so a later feature's
+// registration lands in the table of the stand-in being made.
 type Counter = (c: Context, declareId: string) => number
-const counters: (Counter | undefined)[] = new Array(8)
+let building: (Counter | undefined)[] = new Array(8)
 
 /** A sub-form feature gives the count of its records of a declaration at `index` (0 to 7). */
 export function registerProgressCount(index: number, count: Counter): void {
-  counters[index] = count
+  building[index] = count
 }
 
 const stamp = (ms: number) => {
@@ -135,13 +137,13 @@ const inHand = (d: DeclarationRecord) => d.isAudit !== 3 && d.isAudit !== 4 && d
 
 const locked = (d: DeclarationRecord) => d.isAudit === 1 || d.isAudit === 2
 
-function steps(ctx: Ctx, c: Context, d: DeclarationRecord) {
+function steps(ctx: Ctx, c: Context, d: DeclarationRecord, counters: (Counter | undefined)[]) {
   const filled = d.declareOpTime !== ''
   const editable = !locked(d) && d.isAudit !== 4
   const approved = d.isAudit === 2
   const owed = owedCents(ctx, d)
   const settled = approved && owed === 0
-  const counts = counters.map((f) => ({ number: f ? f(c, d.id) : 0 }))
+  const counts = Array.from({ length: 8 }, (_, i) => ({ number: counters[i]?.(c, d.id) ?? 0 }))
   const auditStatus = ['未提交', '审核中', '已通过', '未通过', '已终止'][d.isAudit] ?? ''
   return [
     {
@@ -259,6 +261,8 @@ const decorate = defineFeature<DecorateSlice>({
     seq: 0,
   }),
   routes: ({ main, crm, root }, ctx) => {
+    const counters: (Counter | undefined)[] = new Array(8)
+    building = counters
     const absolute = (c: Context, url: string) => (url.startsWith(PICTURE_PATH) ? origin(c) + url : url)
     const withPictures = (c: Context, d: DeclarationRecord) => ({
       ...answer(d),
@@ -391,7 +395,7 @@ const decorate = defineFeature<DecorateSlice>({
     main.get('/decorate/buttonauth/:commId/:declareId', (c) => {
       ctx.signedIn(c)
       const d = ownDeclaration(ctx, c, c.req.param('commId'), c.req.param('declareId'))
-      return c.json(ok(steps(ctx, c, d)))
+      return c.json(ok(steps(ctx, c, d, counters)))
     })
 
     main.get('/decorate/declare/agreement/:commId', (c) => {
