@@ -40,7 +40,7 @@ describe('item permit pages', () => {
     await t.until(() => t.screen().includes('焊工证'))
     expect(t.screen()).toContain('(榆溪花园)装饰装修动火作业协议')
     // Every project starts ticked, one slot per material of each.
-    expect([...t.page().querySelectorAll('.permit-form__slot-title')].map((e) => e.textContent)).toEqual([
+    expect([...t.page().querySelectorAll('.permit-materials__title')].map((e) => e.textContent)).toEqual([
       '焊工证',
       '灭火器照片',
       '灭火器照片',
