@@ -106,6 +106,38 @@ describe('visitor form', () => {
     expect(String((invite!.body as { visitorDate: string }).visitorDate)).toMatch(/:00$/)
   })
 
+  it('registers the cars on XinShiChuang when the community is on it', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.answer(`/api/radeza/syncdata/${COMM_YUXI}/type`, {
+      code: 200,
+      msg: '',
+      data: { community_type: '1', community_id: 'x-01' },
+    })
+    await t.open('/subpackages/visitor-access/add/index')
+    await t.flush()
+    await t.type('input[name=visitorName]', '赵磊')
+    await t.type('input[name=visitorPhone]', '13698765432')
+    await t.type('input[name=visitorReason]', '送货')
+    await pickTime()
+    await t.tap('添加车牌号')
+    for (const ch of '京AD12345') await t.tap(ch)
+    await t.tap('确认')
+    await t.tap('车场')
+    await t.until(() => t.screen().includes('榆溪花园地面停车场'))
+    await t.tap('榆溪花园地面停车场')
+    await t.tap('提交')
+    await t.until(() => t.modals().some((m) => m.content === '提交成功'))
+    const [car] = sent(t, `/api/radeza/syncdata/xinshichuang/parkdata/${COMM_YUXI}/add_visitor`)
+    expect(car!.body).toMatchObject({
+      resourceId: 'yx-b1-u1-f3-r302',
+      customerId: 'cust-7f3a-0001',
+      plate: '京AD12345',
+      remark: '送货',
+      customerPhone: '13800138000',
+    })
+    expect(sent(t, `/api/radeza/syncdata/xinshichuang/parkdata/${COMM_YUXI}`)).toHaveLength(1)
+  })
+
   it('plates without a car park register the invitation alone', async () => {
     await open()
     await t.type('input[name=visitorName]', '赵磊')
