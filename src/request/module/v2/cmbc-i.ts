@@ -1,6 +1,6 @@
 // The partner bank's class I debit card and its SMS-confirmed pay.
-import { op } from '../../operation'
-import { smsPay } from './cmbc'
+import { op, typed } from '../../operation'
+import { smsPay, type BankCardRecord } from './cmbc'
 
 export interface DebitCardForm {
   cifName?: string
@@ -14,6 +14,7 @@ export default {
     verb: 'GET',
     on: 'main',
     reject: 'bank',
+    answer: typed<BankCardRecord | null>(),
     build: () => ({ path: '/cmbc/i/card' }),
   }),
   saveIAccountInfo: op({

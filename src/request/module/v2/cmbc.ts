@@ -1,5 +1,5 @@
 // The partner bank's class III wallet: opening, signing, transactions, recharge, withdrawal, closing, SMS pay.
-import { op, p, type Id, type LogSpec, type Rec } from '../../operation'
+import { op, p, typed, type Id, type LogSpec, type Rec } from '../../operation'
 import { payBody, type PayRequest } from './payment'
 
 const LOG: LogSpec = { at: 'request/module/v2/cmbc', answer: true }
@@ -45,12 +45,14 @@ export default {
   getClassIIIAccountInfo: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<BankAccountStatus | null>(),
     reject: 'bank',
     build: () => ({ path: '/cmbc/account' }),
   }),
   openClassIIIAccount: op({
     verb: 'POST',
     on: 'main',
+    answer: typed<BankAccountStatus | null>(),
     reject: 'bank',
     transport: 'bank',
     log: LOG,
@@ -59,18 +61,21 @@ export default {
   sendOpenMsgCode: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<BankSmsTask | null>(),
     reject: 'bank',
     build: (mobile: string) => ({ path: p`/cmbc/account/sms?mobilePhone=${mobile}` }),
   }),
   sendMsgCode: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<{ bestPath?: unknown } | null>(),
     reject: 'bank',
     build: () => ({ path: '/cmbc/account/sign/sms' }),
   }),
   signClassIIIAccount: op({
     verb: 'POST',
     on: 'main',
+    answer: typed<BankAccountStatus | null>(),
     reject: 'bank',
     transport: 'bank',
     log: LOG,
@@ -79,6 +84,7 @@ export default {
   rechargeClassIIIAccount: op({
     verb: 'POST',
     on: 'main',
+    answer: typed<WalletAnswer | null>(),
     reject: 'bank',
     transport: 'bank',
     log: LOG,
@@ -89,6 +95,7 @@ export default {
   getTransList: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<WalletTransPage | null>(),
     reject: 'bank',
     build: ({
       beginDate,
@@ -107,17 +114,20 @@ export default {
   getRealClassIIIAccountInfo: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<WalletAnswer | null>(),
     reject: 'bank',
     build: () => ({ path: '/cmbc/account/cardno' }),
   }),
   withDraw: op({
     verb: 'POST',
     on: 'main',
+    answer: typed<WalletAnswer | null>(),
     build: (amount: Id) => ({ path: '/cmbc/account/withdraw', data: { amount } }),
   }),
   sendModifyMsgCode: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<BankSmsTask | null>(),
     reject: 'bank',
     build: () => ({ path: '/cmbc/account/t_ac_no/sms' }),
   }),
@@ -132,6 +142,7 @@ export default {
   sendCancelMsgCode: op({
     verb: 'GET',
     on: 'main',
+    answer: typed<BankSmsTask | null>(),
     reject: 'bank',
     build: () => ({ path: '/cmbc/account/close/sms' }),
   }),
@@ -200,4 +211,14 @@ export interface WalletTransaction {
 export interface WalletTransPage {
   list?: (WalletTransaction | null)[] | null
   totalCount?: number
+}
+
+/** The answer of a money move and of the full numbers: the wallet as it now is. */
+export interface WalletAnswer {
+  cmbcAccountQueryResultDTO?: BankAccountRecord | null
+}
+
+/** A code the bank has texted, named by its task. */
+export interface BankSmsTask {
+  messageTaskId?: string
 }
