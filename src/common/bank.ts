@@ -56,3 +56,18 @@ export function amountText(amount: unknown): { text: string; income: boolean } {
 export function maskMobile(mobile: string): string {
   return mobile.length <= 7 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" with two-digit fields, the form the bank's date ranges travel in. */
+export function dateTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
+/** The first day of that time's month at midnight, "YYYY-MM-01 00:00:00". */
+export function monthFirstText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-01 00:00:00`
+}
