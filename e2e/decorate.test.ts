@@ -51,7 +51,17 @@ async function draw(page: Page, pad: Locator) {
 
 /** Waits until no loading indicator is up (a masked one takes the taps). */
 async function idle(page: Page) {
+  await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
+/** Taps a step's button until its page is on top (a tap under the masked indicator of a reload is taken by it). */
+async function openStep(page: Page, progress: Locator, button: string, next: Locator) {
+  await expect(async () => {
+    await idle(page)
+    await progress.getByText(button, { exact: true }).click()
+    await expect(next).toBeVisible({ timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 /** Picks the first offer of a date-time field's picker. */
@@ -105,11 +115,8 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   await expect(home.locator('.decorate-home__row')).toHaveCount(1)
   await expect(home.getByText('未提交')).toBeVisible()
   await home.locator('.decorate-home__row').click()
-  await expect(progress.getByText('填写信息', { exact: true })).toBeVisible()
-  await idle(page)
-  await progress.getByText('填写信息', { exact: true }).click()
-
   const info = top(page, INFO)
+  await openStep(page, progress, '填写信息', info)
   await expect(info.locator('input[name="declareAttentionLine"]')).toHaveValue('林晓')
   await info.locator('input[name="decorateCompany"]').fill('苏州匠心装饰工程有限公司')
   await info.locator('input[name="decoratePrincipal"]').fill('王建国')
@@ -124,9 +131,8 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   await expect(page.getByText('保存成功，正在返回')).toBeVisible()
 
   await expect(progress.getByText('已填写')).toBeVisible({ timeout: 10_000 })
-  await idle(page)
-  await progress.getByText('提交资料', { exact: true }).click()
   const affix = top(page, AFFIX)
+  await openStep(page, progress, '提交资料', affix)
   await expect(affix.getByText('施工资料： 水电施工图')).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await affix.locator('.material-grid__add').first().click()
@@ -139,8 +145,7 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   // The office approves within a few seconds; the progress page reads it on its next show.
   await expect(progress.getByText('审核中')).toBeVisible({ timeout: 10_000 })
   await page.waitForTimeout(3500)
-  await idle(page)
-  await progress.getByText('查看协议', { exact: true }).click()
+  await openStep(page, progress, '查看协议', agreement)
   await expect(agreement.locator('img.agreement__sign')).toHaveCount(1)
   await page.goBack()
   await expect(progress.getByText('去缴费')).toBeVisible()
