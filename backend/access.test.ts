@@ -117,3 +117,13 @@ describe('agreement pictures', () => {
     expect((await t.get('/agreement-pictures//images/other.png')).status).toBe(404)
   })
 })
+
+describe('guest pass by phone', () => {
+  it('answers no pass for a guest without a phone, and the guest’s latest pass otherwise', async () => {
+    const t = testBackend()
+    const none = await t.get(`/prod-api/system/pedestrian/app/visitor/detail/phone/${COMM_YUXI}/`)
+    expect(none.json).toMatchObject({ code: 200, data: null })
+    const mine = await t.get(`/prod-api/system/pedestrian/app/visitor/detail/phone/${COMM_YUXI}/13322223333`)
+    expect(mine.json.data).toMatchObject({ visitorName: '孙悦', visitorStatus: 2 })
+  })
+})

@@ -233,6 +233,9 @@ export default defineFeature({
       )
     })
 
+    // A guest who has given no phone yet has no pass.
+    system.get('/system/pedestrian/app/visitor/detail/phone/:commId/', (c) => c.json(ok(null)))
+
     system.get('/system/pedestrian/app/visitor/latest/:commId/:type/:phone', (c) => {
       const { commId, type, phone } = c.req.param()
       const last = ctx.data.passes
