@@ -28,7 +28,7 @@ const AGREEMENTS: Record<string, string> = {
 /** A plain page of the agreement as a picture, as the agreement host serves them. */
 function agreementPicture(title: string): string {
   const lines = [
-    `本《${title}》适用于榆溪物业旗下小区的访客与智慧通行服务。`,
+    `本《${title}》适用于小区的访客与智慧通行服务。`,
     '一、我们仅为办理访客预约与通行收集您提供的信息。',
     '二、人脸照片仅用于小区门禁识别，不作他用。',
     '三、您可随时联系物业服务中心查询或删除您的信息。',
