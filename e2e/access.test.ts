@@ -25,6 +25,10 @@ async function signIn(page: Page) {
   await expect(page.locator('.qx-dialog-ad__image')).toBeVisible()
   await page.locator('.qx-dialog-ad__close').click()
   await expect(page.locator('.qx-dialog-ad__image')).toBeHidden()
+  // Pages opened afresh read the stored room.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('elmwick_app_store') ?? ''))
+    .toMatch(/"roominfo":\{/)
 }
 
 async function openFresh(page: Page, route: string) {
