@@ -90,6 +90,11 @@ test('a resident invites a visitor with a car and opens the pass', async ({ page
   await expect(pass.locator('img.pass__qr')).toBeVisible()
   await pass.getByText('访客二维码').click()
   await expect(pass.getByText('进出小区请出示此通行证')).toBeVisible()
+  // The browser cannot capture its page: the pass is drawn as a picture and downloaded.
+  const download = page.waitForEvent('download')
+  await pass.getByText('保存', { exact: true }).click()
+  expect((await download).suggestedFilename()).toMatch(/^\d{1,4}a\.jpg$/)
+  await expect(page.getByText('保存图片成功')).toBeVisible()
 })
 
 test('a guest books a visit without signing in', async ({ page }) => {
