@@ -5,8 +5,8 @@ import dayjs from 'dayjs'
 import type { Route } from '@/common/navigate'
 import type { QueryRecord } from '@/common/query'
 import type { RoomRelation } from '@/store/types'
-import { BUSI_TYPE, codeOf, isLocked } from '@/subpackages/decorate/shared/codes'
-import { SHARE_TITLES } from '@/subpackages/decorate/shared/records'
+import { BUSI_TYPE, codeOf, isLocked } from './codes'
+import { SHARE_TITLES } from './records'
 import type {
   DecorateItemRecord,
   ItemTemplateField,

@@ -3,7 +3,7 @@
 // calendar days, and the checks before a save. Pure functions over points in local time.
 import dayjs from 'dayjs'
 import type { Route } from '@/common/navigate'
-import { CHANGE_TYPE, isLocked } from '@/subpackages/decorate/shared/codes'
+import { CHANGE_TYPE, isLocked } from './codes'
 
 export type ChangeKind = 'stoppage' | 'extension'
 

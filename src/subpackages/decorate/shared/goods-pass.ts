@@ -1,7 +1,7 @@
 // Rules of a goods release pass: the checks of a save in their order, the photo entries and the lock of
 // a pass under review or approved. Pure functions.
 import dayjs from 'dayjs'
-import { isLocked } from '@/subpackages/decorate/shared/codes'
+import { isLocked } from './codes'
 
 export interface GoodsForm {
   resourceCode: string

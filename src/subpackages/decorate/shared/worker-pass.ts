@@ -1,6 +1,6 @@
 // Rules of a worker pass registration: the id-number check and the gender it gives, the photo lists,
 // the checks of a save in their order and the buttons. Pure functions.
-import { attachmentName } from '@/subpackages/decorate/shared/records'
+import { attachmentName } from './records'
 
 /** The toast of a typed id number that cannot be checked yet, or "" when it has 18 characters. */
 export const idLengthToast = (id: string): string => (id.length === 18 ? '' : '请输入正确的身份证号')

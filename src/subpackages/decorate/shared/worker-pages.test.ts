@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
-import { recordQuery } from '@/subpackages/decorate/shared/records'
-import { bodies } from '@/subpackages/decorate/shared/page-test'
+import { recordQuery } from './records'
+import { bodies } from './page-test'
 import { COMM_YUXI } from '../../../../backend/demo'
 
 let t: AppHarness

@@ -1,7 +1,7 @@
 // Rules of an acceptance application: its types, the material table with its pictures, the checks before
 // a send, the two bodies (new and saved) and the buttons of each mode. Pure functions.
-import { attachmentName } from '@/subpackages/decorate/shared/records'
-import { isLocked } from '@/subpackages/decorate/shared/codes'
+import { attachmentName } from './records'
+import { isLocked } from './codes'
 import type { AcceptanceMaterialRow } from '@/request/module/v2/acceptance'
 import type { RoomRelation } from '@/store/types'
 

@@ -1,0 +1,26 @@
+// A record list page under a declaration: it reads community, room and declaration from its query on
+// load, and on every show runs the renovation guard, then shows its list (page 1, or the next page when
+// coming back from a form that saved nothing).
+import { ref, type Ref } from 'vue'
+import { onLoad, onShow } from '@/kit/lifecycle'
+import type { PageAnswer } from '@/common/use-paged-list'
+import { recordPageOf, type RecordPageQuery } from './records'
+import { useRecordList, type RecordList, type RecordListOptions } from './use-record-list'
+import { useRenovationGuard } from './use-renovation-guard'
+
+export interface RecordPage<T> {
+  q: Ref<RecordPageQuery>
+  list: RecordList<T>
+}
+
+export function useRecordPage<T, A = PageAnswer<T> | T[] | null | undefined>(
+  fetchPage: (q: RecordPageQuery, pageNum: number, pageSize: number) => Promise<A>,
+  o: RecordListOptions<T, A> = {},
+): RecordPage<T> {
+  const guard = useRenovationGuard()
+  const q = ref(recordPageOf({})) as Ref<RecordPageQuery>
+  const list = useRecordList<T, A>((pageNum, pageSize) => fetchPage(q.value, pageNum, pageSize), o)
+  onLoad((query) => (q.value = recordPageOf(query)))
+  onShow(async () => (await guard()) && list.show())
+  return { q, list }
+}
