@@ -136,7 +136,18 @@ export interface Booking {
   cancelled: boolean
 }
 
+/** A service guide of the older notice pages. */
+export interface OlderGuide {
+  commId: string
+  info_id: string
+  heading: string
+  issue_date: string
+  image_url: string
+  info_content: string
+}
+
 export interface CommunityLifeSlice {
+  guides: OlderGuide[]
   noticeTexts: Record<string, NoticeText>
   messages: DemoMessage[]
   /** Read marks of the home page's questionnaire messages. */
@@ -586,6 +597,32 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         personCount: '1',
         note: '',
         cancelled: false,
+      },
+    ],
+    guides: [
+      {
+        commId: COMM_YUXI,
+        info_id: 'gd-yx-1',
+        heading: '业主入住办理指南',
+        issue_date: at(-40, '09:00:00'),
+        image_url: 'activity-clinic.svg',
+        info_content: '<p>入住办理请携带身份证、购房合同到物业服务中心，工作日 08:30-17:30。</p>',
+      },
+      {
+        commId: COMM_YUXI,
+        info_id: 'gd-yx-2',
+        heading: '装修申请办理流程',
+        issue_date: at(-20, '09:00:00'),
+        image_url: '',
+        info_content: '<p>装修前请在App“装修管理”中提交申报，审核通过后领取施工许可证。</p>',
+      },
+      {
+        commId: COMM_CHENGHU,
+        info_id: 'gd-ch-1',
+        heading: '澄湖湾停车指南',
+        issue_date: at(-15, '09:00:00'),
+        image_url: 'activity-music.svg',
+        info_content: '<p>访客车辆请在东门登记后停放至地面临时车位。</p>',
       },
     ],
     seq: 100,

@@ -193,6 +193,72 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       return c.json(ok(noticeRecord(c, ctx, id)))
     })
 
+    // --- the older notice pages: announcements (type 0), service guides (type 2), culture activities ---
+    const newsOf = (c: Context, commId: string, type: number) =>
+      type === 0
+        ? ctx
+            .sliceOf(home)
+            .notices.filter((n) => n.commId === commId)
+            .map((n) => noticeRecord(c, ctx, n.id)!)
+            .map((n) => ({
+              info_id: n.id,
+              heading: n.title,
+              issue_date: n.createTime,
+              image_url: n.coverImage,
+              info_content: n.content,
+            }))
+        : type === 2
+          ? ctx.data.guides
+              .filter((g) => g.commId === commId)
+              .map((g) => ({
+                ...g,
+                image_url: g.image_url ? homePicture(c, g.image_url) : '',
+                info_content: g.info_content,
+              }))
+          : []
+    main.get('/crm/notification/news/list', (c) => {
+      ctx.signedIn(c)
+      const rows = newsOf(c, text(c.req.query('comm_id')), Number(c.req.query('type')))
+      const page = Math.max(1, Number(c.req.query('page')) || 1)
+      const size = Math.max(1, Number(c.req.query('size')) || 10)
+      const list = rows.slice((page - 1) * size, page * size).map(({ info_content: _i, ...r }) => r)
+      return c.json(ok({ list }))
+    })
+    main.get('/crm/notification/news/detail', (c) => {
+      ctx.signedIn(c)
+      const commId = text(c.req.query('comm_id'))
+      const id = text(c.req.query('info_id'))
+      const hit = [...newsOf(c, commId, 0), ...newsOf(c, commId, 2)].find((r) => r.info_id === id)
+      if (!hit) refuse('该公告不存在或已撤回')
+      return c.json(ok({ heading: hit.heading, issue_date: hit.issue_date, info_content: hit.info_content }))
+    })
+    main.get('/crm/notification/news/culture/list/:commId', (c) => {
+      ctx.signedIn(c)
+      const rooms = ctx.rooms(c).map((r) => r.resourceId)
+      const rows = allActivities(ctx)
+        .filter((a) => a.commId === c.req.param('commId'))
+        .map((a) => ({
+          info_id: a.id,
+          heading: a.activityName,
+          images: homePicture(c, a.imgFile),
+          start_time: a.startDate,
+          end_time: a.endDate,
+          person_count: ctx.data.registrations
+            .filter((r) => r.activityId === a.id && rooms.includes(r.resourceId))
+            .reduce((n, r) => n + people(r), 0),
+        }))
+      return c.json(ok(rows))
+    })
+    main.get('/crm/notification/news/culture', (c) => {
+      ctx.signedIn(c)
+      const a = allActivities(ctx).find(
+        (x) => x.id === text(c.req.query('info_id')) && x.commId === text(c.req.query('comm_id')),
+      )
+      if (!a) refuse('活动不存在')
+      const r = activityRecord(c, ctx, a, '', '')
+      return c.json(ok({ heading: a.activityName, issue_date: a.startDate, info_content: r.detail }))
+    })
+
     // --- message centre ---
     root.get('/notice/api/:corpId/message-center/customers', (c) => {
       const me = ctx.signedIn(c)

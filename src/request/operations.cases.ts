@@ -375,6 +375,13 @@ export const OPERATION_CASES: OperationCase[] = [
     path: '/entrance/lingling/device/remoteDoor?deviceSn=SN1',
     result: 'envelope',
   },
+  {
+    op: 'community.getCommunityinfoList',
+    args: ['c1'],
+    method: 'GET',
+    at: 'main',
+    path: '/crm/notification/news/culture/list/c1',
+  },
   { op: 'user.getUserInfo', args: [], method: 'GET', at: 'main', path: '/users/profile' },
   {
     op: 'user.updateUserInfo',
@@ -708,6 +715,27 @@ export const OPERATION_CASES: OperationCase[] = [
     method: 'GET',
     at: 'crm',
     path: '/communication/convenience_phone/page_for_app?releaser=c1&resourceId=r1',
+  },
+  {
+    op: 'notification.getNewsList',
+    args: [{ comm_id: 'c1', type: 0, page: 1, size: 10, room_id: 'r1' }],
+    method: 'GET',
+    at: 'main',
+    path: '/crm/notification/news/list?comm_id=c1&type=0&page=1&size=10&room_id=r1',
+  },
+  {
+    op: 'notification.getNewsDetail',
+    args: [{ comm_id: 'c1', info_id: 'n1' }],
+    method: 'GET',
+    at: 'main',
+    path: '/crm/notification/news/detail?comm_id=c1&info_id=n1',
+  },
+  {
+    op: 'notification.getCultureDetail',
+    args: [{ comm_id: 'c1', info_id: 'a1' }],
+    method: 'GET',
+    at: 'main',
+    path: '/crm/notification/news/culture?comm_id=c1&info_id=a1',
   },
   {
     op: 'payment.pay',

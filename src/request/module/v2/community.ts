@@ -16,6 +16,17 @@ export interface DoorDevice {
   [key: string]: unknown
 }
 
+/** A culture card of the older notice list: a community activity. */
+export interface CultureItem {
+  info_id?: string
+  heading?: string
+  images?: string
+  start_time?: string
+  end_time?: string
+  person_count?: number
+  [key: string]: unknown
+}
+
 export default {
   getDefaultCommunity: op({
     verb: 'GET',
@@ -83,5 +94,11 @@ export default {
     on: 'main',
     result: 'envelope',
     build: (deviceSn: string) => ({ path: '/entrance/lingling/device/remoteDoor', data: { deviceSn } }),
+  }),
+  getCommunityinfoList: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<CultureItem[] | null>(),
+    build: (commId: Id) => ({ path: p`/crm/notification/news/culture/list/${commId}` }),
   }),
 }

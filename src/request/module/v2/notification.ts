@@ -37,6 +37,22 @@ export interface ConveniencePhone {
   address?: string
 }
 
+/** A card of the older notice list. */
+export interface NewsItem {
+  info_id?: string
+  heading?: string
+  issue_date?: string
+  image_url?: string
+  [key: string]: unknown
+}
+
+/** The older notice detail. */
+export interface NewsDetail {
+  heading?: string
+  issue_date?: string
+  info_content?: string
+}
+
 export default {
   page: op({
     verb: 'GET',
@@ -79,5 +95,27 @@ export default {
       path: '/communication/convenience_phone/page_for_app',
       data: { releaser, resourceId },
     }),
+  }),
+  // The older notice pages: property announcements and service guides, and one culture activity.
+  getNewsList: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<{ list?: (NewsItem | null)[] | null } | null>(),
+    build: (q: { comm_id: Id; type: number; page: number; size: number; room_id: Id }) => ({
+      path: '/crm/notification/news/list',
+      data: { ...q },
+    }),
+  }),
+  getNewsDetail: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<NewsDetail | null>(),
+    build: (q: { comm_id: Id; info_id: Id }) => ({ path: '/crm/notification/news/detail', data: { ...q } }),
+  }),
+  getCultureDetail: op({
+    verb: 'GET',
+    on: 'main',
+    answer: typed<NewsDetail | null>(),
+    build: (q: { comm_id: Id; info_id: Id }) => ({ path: '/crm/notification/news/culture', data: { ...q } }),
   }),
 }
