@@ -18,6 +18,12 @@ export function activityState(a: ActivityRecord | null, now: number): ActivitySt
   return 'running'
 }
 
+/** The registration badge: open and closed. */
+export const REGIST_STYLE = {
+  open: { background: '#e2f8ed', color: '#02842D' },
+  closed: { background: '#ececec', color: '#999999' },
+}
+
 export const STATE_TEXT: Record<ActivityState, { detail: string; badge: string; color: string }> = {
   before: { detail: '活动未开始', badge: '待开始', color: '#02842D' },
   running: { detail: '活动进行中', badge: '进行中', color: '#EA7A05' },

@@ -51,6 +51,17 @@ export function decodeTypeBean(text: string): VenueTypeRecord | null {
   return null
 }
 
+/** Colours of the venue pages: tiles, timeline blocks, slots that cannot be chosen, the sheet's confirm. */
+export const VENUE_COLORS = {
+  typeTile: '#FAF7F4',
+  mineTile: '#FFF2E4',
+  booked: '#FEF1DC',
+  free: '#F0FCF7',
+  slotOff: '#c1c1c1',
+  sheetConfirm: '#FF6E00',
+  dotActive: '#f9f0e7',
+}
+
 const STATUS: Record<string, { background: string; color: string }> = {
   今日空闲: { background: '#E7FDE8', color: '#02B408' },
   今日部分占用: { background: '#D8E9F9', color: '#0281FF' },
