@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
-import { COMM_YUXI, sent, startSignedIn } from '../incident/page-test'
+import { COMM_YUXI } from '../../../backend/demo'
+import { sent, startSignedIn } from '@/test/signed-in'
 import { clip, periodWord, ratedLine, ratingError, userType } from './house-keeper'
 
 let t: AppHarness

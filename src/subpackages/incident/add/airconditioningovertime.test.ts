@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
-import { sent, startSignedIn } from '../page-test'
+import { sent, startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())

@@ -3,17 +3,17 @@ import type { AppHarness } from '@/test/app'
 import { $on } from '@/kit/events'
 import { navigateBack } from '@/kit/navigation'
 import { demoData } from '../../../../backend/demo'
-import { sent, startSignedIn } from '../page-test'
+import { sent, startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
 const FORM = '/subpackages/incident/add/index'
-const REPAIR = `${FORM}?NatureID=5&NatureTypeName=${encodeURIComponent('工程报修')}`
+const REPAIR: `${typeof FORM}?${string}` = `${FORM}?NatureID=5&NatureTypeName=${encodeURIComponent('工程报修')}`
 
-/** The catalogue first, so that the form has a page to go back to. */
+/** The catalogue first, so that the form has a page to go back to; on iOS, whose picker offers the kinds. */
 async function openForm(route = REPAIR, o: Parameters<typeof startSignedIn>[0] = {}) {
-  t = await startSignedIn({ route: '/subpackages/incident/home-my-incident/index', ...o })
+  t = await startSignedIn({ route: '/subpackages/incident/home-my-incident/index', platform: 'ios', ...o })
   await t.open(route)
 }
 

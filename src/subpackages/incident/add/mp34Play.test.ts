@@ -4,7 +4,7 @@ import { registerFile } from '@/kit/files'
 import { $emit } from '@/kit/events'
 import { navigateBack } from '@/kit/navigation'
 import { timeText } from '../min-audio/use-min-audio'
-import { startSignedIn } from '../page-test'
+import { startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
-import { COMM_YUXI, sent, startSignedIn } from '../page-test'
+import { COMM_YUXI } from '../../../../backend/demo'
+import { sent, startSignedIn } from '@/test/signed-in'
 import { olderBody, olderFormError } from './model'
 
 let t: AppHarness
@@ -46,7 +47,7 @@ describe('older forms: rules', () => {
 
 describe('older forms: pages', () => {
   it('the public-area form asks for the areas and files the incident with its picture', async () => {
-    t = await startSignedIn({ route: HOME })
+    t = await startSignedIn({ route: HOME, platform: 'ios' })
     await t.open('/subpackages/incident/public/index')
     expect(sent(t, `/api/Wuye/incident/${COMM_YUXI}/regional/list`)).toHaveLength(1)
     await t.type('textarea', '东门路灯不亮')

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { createBackend } from '../../../../backend/app'
-import { COMM_YUXI, startSignedIn } from '../page-test'
+import { COMM_YUXI } from '../../../../backend/demo'
+import { startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())

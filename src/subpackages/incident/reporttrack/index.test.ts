@@ -4,7 +4,8 @@ import { $emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/navigation'
 import { createBackend } from '../../../../backend/app'
 import incident from '../../../../backend/routes/incident'
-import { COMM_YUXI, startSignedIn } from '../page-test'
+import { COMM_YUXI } from '../../../../backend/demo'
+import { startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
