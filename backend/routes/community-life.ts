@@ -392,8 +392,12 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const body = await jsonBody(c)
       const score = Number(body.evaluateScore)
       if (!Number.isInteger(score) || score < 1 || score > 5) refuse('请选择评分')
-      if (!ctx.data.registrations.some((r) => r.signId && r.signId === text(body.id)))
-        refuse('签到后才能评价')
+      // Only a sign-in of one of the account's own rooms can be rated.
+      const mine = ctx.rooms(c).map((r) => r.resourceId)
+      const signed = ctx.data.registrations.some(
+        (r) => r.signId && r.signId === text(body.id) && mine.includes(r.resourceId),
+      )
+      if (!signed) refuse('签到后才能评价')
       ctx.data.evaluations.push({ ...body })
       return c.json(ok(null, '评价成功'))
     })
