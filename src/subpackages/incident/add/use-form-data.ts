@@ -10,6 +10,7 @@ import { showRetryDialog } from '@/mixins/pageMixin'
 import { getAddDate, getCurrentDate } from '@/untils/dateUtils'
 import { emptyPlaybackFolder } from './playback'
 import * as wo from './work-order'
+import { failureMessage } from '@/common/call'
 
 export function useFormData(natureId: Ref<string | undefined>) {
   const store = useAppStore()
@@ -31,7 +32,7 @@ export function useFormData(natureId: Ref<string | undefined>) {
         // A single area is chosen at once, in place of one preset by a scan.
         if (areas.value.length === 1) area.value = areas.value[0]
       },
-      (e: { msg?: string } | null) => showRetryDialog({ content: e?.msg }).then(loadAreas, () => {}),
+      (e: unknown) => showRetryDialog({ content: failureMessage(e) }).then(loadAreas, () => {}),
     )
   }
 
