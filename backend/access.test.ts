@@ -35,7 +35,7 @@ describe('access stand-in', () => {
     expect((await list(0, other.token)).json).toMatchObject({ code: 500, msg: '房屋不存在' })
   })
 
-  it('answers the guest form four levels without sign-in, the binding form its own tree', async () => {
+  it('answers one building tree, signed in or not: the rooms below a unit at 2, of a floor at 3', async () => {
     const t = testBackend()
     const me = await t.login()
     const tree = (type: number, parent: string, token?: string) =>
@@ -46,12 +46,13 @@ describe('access stand-in', () => {
     expect((await tree(0, '')).json.data.map((n: { resourceName: string }) => n.resourceName)).toEqual([
       '1栋',
     ])
-    expect(
-      (await tree(2, 'ch-b1-u2')).json.data.map((n: { resourceName: string }) => n.resourceName),
-    ).toEqual(['1层', '2层'])
-    expect((await tree(3, 'ch-b1-u2-f2')).json.data).toHaveLength(2)
-    // Signed in, level 2 under a unit lists its rooms, as the binding form asks.
-    expect((await tree(2, 'ch-b1-u2', me.token)).json.data).toHaveLength(4)
+    // The same address means the same for both forms: a token changes nothing.
+    for (const token of [undefined, me.token]) {
+      const rooms = (await tree(2, 'ch-b1-u2', token)).json.data
+      expect(rooms).toHaveLength(4)
+      expect(rooms[0].resourceCode).toBeTruthy()
+      expect((await tree(3, 'ch-b1-u2-f2', token)).json.data).toHaveLength(2)
+    }
   })
 
   it('books a guest visit and then offers the pass or the earlier booking', async () => {

@@ -109,7 +109,6 @@ test('a guest books a visit without signing in', async ({ page }) => {
   for (const [row, value] of [
     ['楼栋', '1栋'],
     ['单元', '1单元'],
-    ['楼层', '3层'],
     ['室', '302室'],
   ]) {
     await form.locator('.guest-form__row', { hasText: new RegExp(`^${row}`) }).click()

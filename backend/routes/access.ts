@@ -87,17 +87,12 @@ function ownCommunity(ctx: Ctx, c: Context, commId: string) {
   if (!ctx.rooms(c).some((r) => r.commId === commId)) refuse('您不是该小区的住户')
 }
 
-/** A guest's request carries a token only when somebody is signed in on the phone. */
-const hasToken = (c: Context) => !!c.req.header('token')
-
-function guestTree(ctx: Ctx, c: Context) {
+/** The rooms of a floor (level 3 of the guest form's tree). */
+function floorRooms(ctx: Ctx, c: Context) {
   const commId = c.req.param('commId') ?? ''
   if (!ctx.community(commId)) refuse('小区不存在')
-  const level = Number(c.req.param('type'))
   const parentId = text(c.req.query('resourceId'))
-  const nodes = ctx
-    .resources(commId)
-    .filter((n) => n.level === level && (level === 0 || n.parentId === parentId))
+  const nodes = ctx.resources(commId).filter((n) => n.level === 3 && n.parentId === parentId)
   return c.json(ok(nodes.map((n) => ({ resourceId: n.resourceId, resourceName: n.resourceName }))))
 }
 
@@ -252,10 +247,10 @@ export default defineFeature({
       return c.json(ok(t === '1' || t === '2' ? ctx.data.companies[t] : []))
     })
 
-    // The guest form's four levels (floors at 2, rooms at 3). A signed-in request goes on to the
-    // binding form's tree, whose level 2 lists the rooms of a unit.
+    // The building tree's levels 0-2 are the residence module's (level 2: the rooms below a unit, which
+    // the guest form reads too); level 3, the rooms of a floor, is asked only by the guest form.
     system.get('/system/pedestrian/app/resource/tree/:commId/:type', (c: Context, next: Next) =>
-      hasToken(c) && c.req.param('type') !== '3' ? next() : guestTree(ctx, c),
+      c.req.param('type') === '3' ? floorRooms(ctx, c) : next(),
     )
 
     for (const [segment, kind] of Object.entries(GUEST_SEGMENTS)) {

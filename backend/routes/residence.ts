@@ -300,8 +300,8 @@ const residence = defineFeature<Residence>({
     })
 
     // --- the building tree of the binding form: 0 buildings, 1 units, 2 the rooms below a node ---
+    // Open without sign-in: the guest appointment form of a signed-out visitor reads it too.
     system.get('/system/pedestrian/app/resource/tree/:commId/:type', (c) => {
-      ctx.signedIn(c)
       const commId = c.req.param('commId')
       if (!ctx.community(commId)) refuse('小区不存在')
       const type = c.req.param('type')

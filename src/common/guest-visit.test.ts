@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   checkGuestForm,
   emptyGuestForm,
+  floorLevel,
   guestBody,
   latestStep,
   node,
@@ -131,5 +132,13 @@ describe('guest appointments', () => {
       idCardPhoto: [],
     })
     expect(guestBody(filled(0), 'c-1')).toMatchObject({ takeawayId: '', expressDeliveryId: '' })
+  })
+
+  it('reads the floor level as floors, or as the unit rooms when the nodes carry room codes', () => {
+    const floors = [{ resourceId: 'f1', resourceName: '1层' }]
+    expect(floorLevel('u', floors)).toEqual({ floors, rooms: null })
+    expect(floorLevel('u', [])).toEqual({ floors: [], rooms: null })
+    const rooms = [{ resourceId: 'r1', resourceName: '101室', resourceCode: '1-1-101' }]
+    expect(floorLevel('u', rooms)).toEqual({ floors: [{ resourceId: 'u', resourceName: '全部楼层' }], rooms })
   })
 })

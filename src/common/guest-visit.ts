@@ -1,7 +1,7 @@
 // The guest pages' rules: the appointment kinds, the community a shared link names, what the latest
 // appointment answer leads to, the form's checks in order and the body it sends.
 import type { GuestLatestAnswer, GuestVisitRecord } from '@/request/module/v2/face'
-import type { VisitorKind } from '@/request/module/v2/visitor'
+import type { TreeNode, VisitorKind } from '@/request/module/v2/visitor'
 import { parseDateTime } from './visitor-pass'
 
 export interface GuestKind {
@@ -142,6 +142,23 @@ export function prefill(f: GuestForm, kind: number, r: GuestVisitRecord, now: nu
   }
   f.workCardPhotos = r.workCardPhoto ? [str(r.workCardPhoto)] : []
   f.consent = true
+}
+
+/** The floor entry standing for a whole unit whose rooms came at the floor level. */
+export const WHOLE_UNIT = '全部楼层'
+
+/**
+ * The guest form asks a unit's floors at level 2, but the room-binding form asks the same address for
+ * the unit's rooms, and a back-end may answer that meaning. Rooms carry their `resourceCode` (floors have
+ * none): then the unit gets one floor entry (its own id) and the rooms are the answer.
+ */
+export function floorLevel(
+  unitId: string,
+  nodes: TreeNode[],
+): { floors: TreeNode[]; rooms: TreeNode[] | null } {
+  if (!nodes.some((n) => typeof n.resourceCode === 'string' && n.resourceCode !== ''))
+    return { floors: nodes, rooms: null }
+  return { floors: [{ resourceId: unitId, resourceName: WHOLE_UNIT }], rooms: nodes }
 }
 
 /** The toast of the first check after the name and phone, or ''. The date is checked where its row shows. */

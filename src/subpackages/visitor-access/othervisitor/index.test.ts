@@ -50,7 +50,8 @@ describe('guest pages', () => {
     await pick('外卖公司名字', '美团外卖')
     await pick('楼栋', '1栋')
     await pick('单元', '2单元')
-    await pick('楼层', '3层')
+    // The unit's rooms come at the floor level: the floor is the whole unit and is not asked.
+    await t.until(() => t.screen().includes('全部楼层'))
     await t.tap('提交')
     expect(t.toasts().at(-1)).toBe('请选择室')
     await pick('室', '302室')
