@@ -9,10 +9,13 @@ describe('access stand-in', () => {
     const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
     const open = (sn: string, token?: string) =>
       t.get(`/api/entrance/lingling/device/remoteDoor?deviceSn=${sn}`, token)
-    expect((await open('LL-YX-0001')).json.code).toBe(4012)
-    expect((await open('LL-YX-0001', 'forged-token')).json.code).toBe(4012)
-    expect((await open('LL-YX-0001', me.token)).json).toMatchObject({ code: 200, msg: '南门人行门禁已开启' })
-    expect((await open('LL-YX-0001', other.token)).json).toMatchObject({
+    expect((await open('A1B2C3D4E0001F00')).json.code).toBe(4012)
+    expect((await open('A1B2C3D4E0001F00', 'forged-token')).json.code).toBe(4012)
+    expect((await open('A1B2C3D4E0001F00', me.token)).json).toMatchObject({
+      code: 200,
+      msg: '南门人行门禁已开启',
+    })
+    expect((await open('A1B2C3D4E0001F00', other.token)).json).toMatchObject({
       code: 500,
       msg: '您不是该小区的住户',
     })

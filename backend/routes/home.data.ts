@@ -246,18 +246,23 @@ export function homeDemo(env: DataEnv): HomeSlice {
       },
     ],
     doorDevices: [
-      { commId: COMM_YUXI, deviceName: '南门人行门禁', deviceSn: 'LL-YX-0001', linglingUserId: 'll-u-1001' },
+      {
+        commId: COMM_YUXI,
+        deviceName: '南门人行门禁',
+        deviceSn: 'A1B2C3D4E0001F00',
+        linglingUserId: '5b210001',
+      },
       {
         commId: COMM_YUXI,
         deviceName: '1栋1单元单元门',
-        deviceSn: 'LL-YX-0002',
-        linglingUserId: 'll-u-1001',
+        deviceSn: 'A1B2C3D4E0002F00',
+        linglingUserId: '5b210001',
       },
       {
         commId: COMM_CHENGHU,
         deviceName: '东门人行门禁',
-        deviceSn: 'LL-CH-0001',
-        linglingUserId: 'll-u-2001',
+        deviceSn: 'C7D8E9F0A0003F00',
+        linglingUserId: '5b210002',
       },
     ],
     lastAppTime: {},

@@ -31,7 +31,7 @@ describe('door dialogs', () => {
     await t.advance(600)
     await t.until(() => t.screen().includes('南门人行门禁已开启'))
     const sent = t.requests().filter((r) => r.path === '/api/entrance/lingling/device/remoteDoor')
-    expect(sent.map((r) => r.query)).toEqual([{ deviceSn: 'LL-YX-0001' }])
+    expect(sent.map((r) => r.query)).toEqual([{ deviceSn: 'A1B2C3D4E0001F00' }])
     // No usage count for the remote way.
     expect(t.requests().some((r) => r.path === `/api/analysis/${COMM_YUXI}/14`)).toBe(false)
     await t.tap('返回')
@@ -98,7 +98,13 @@ describe('door dialogs', () => {
 
   it('a serial the controllers cannot read fails at once without the adapter', async () => {
     t = await startSignedIn({ route: '/pages/index/index' })
-    await openDialog()
+    t.backend.slice(home).doorDevices.push({
+      commId: COMM_YUXI,
+      deviceName: '旧款门禁',
+      deviceSn: 'LL-YX-0009',
+      linglingUserId: '12ab',
+    })
+    await openDialog('旧款门禁')
     await t.tap('蓝牙开门')
     await t.flush()
     expect(t.screen()).toContain('开门失败')

@@ -8,6 +8,7 @@ import {
   hexBytes,
   toHex,
 } from './lingling-frame'
+import { homeDemo } from '../../../backend/routes/home.data'
 
 const spaced = (b: Uint8Array) => toHex(b).replace(/(..)(?!$)/g, '$1 ')
 
@@ -69,4 +70,14 @@ describe('device name and fields', () => {
     ['1011', false],
     ['', false],
   ])('answer %s opened: %s', (hex, ok) => expect(answerOpened(hex)).toBe(ok))
+
+  it('the demo doors of the stand-in can be opened over Bluetooth, each under a name of its own', () => {
+    const doors = homeDemo({ now: () => 0, settings: () => ({}) as never }).doorDevices
+    for (const d of doors) {
+      expect(d.deviceSn).toMatch(/^[0-9a-f]{16}$/i)
+      expect(doorFieldsUsable(d.deviceSn, d.linglingUserId)).toBe(true)
+    }
+    const names = doors.map((d) => deviceNameOf(d.deviceSn))
+    expect(new Set(names).size).toBe(doors.length)
+  })
 })
