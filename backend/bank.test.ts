@@ -2,18 +2,9 @@
 // close), the debit card masked, protocols per room, card applications and their progress.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, DEMO_NEIGHBOUR } from './demo'
-import { testBackend } from './testing'
+import { signedInClient } from './testing'
 
-async function signedIn(who?: { mobile: string; password: string }) {
-  const t = testBackend()
-  const { token } = await t.login(who?.mobile, who?.password)
-  return {
-    ...t,
-    g: (p: string) => t.get(p, token).then((r) => r.json),
-    p: (p: string, b: unknown) => t.post(p, b, token).then((r) => r.json),
-    d: (p: string) => t.call('DELETE', p, undefined, { token }).then((r) => r.json),
-  }
-}
+const signedIn = signedInClient
 
 const ID = '110101199003071234'
 

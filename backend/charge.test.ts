@@ -2,22 +2,14 @@
 // pending to paid, and the bank's SMS-confirmed quick pay with the wallet's top-up.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
-import { testBackend } from './testing'
+import { signedInClient } from './testing'
 
 const RES = 'cust-7f3a-0001'
 const NEI = 'cust-7f3a-0002'
 const YX = `/api/communities/${COMM_YUXI}/charges`
 const CH = `/api/communities/${COMM_CHENGHU}/charges`
 
-async function signedIn(who?: { mobile: string; password: string }) {
-  const t = testBackend()
-  const { token } = await t.login(who?.mobile, who?.password)
-  return {
-    ...t,
-    g: (p: string) => t.get(p, token).then((r) => r.json),
-    p: (p: string, b: unknown) => t.post(p, b, token).then((r) => r.json),
-  }
-}
+const signedIn = signedInClient
 
 const owed = (t: Awaited<ReturnType<typeof signedIn>>, base = YX, cust = RES) =>
   t.g(`${base}/fees/owe/list?resourceId=&customerId=${cust}&isFreeze=true`)

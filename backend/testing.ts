@@ -45,3 +45,19 @@ export function testBackend(options: BackendOptions = {}) {
   }
   return { backend, call, get, post, login, upload }
 }
+
+/** A client signed in as a demo resident (the first by default): JSON answers of GET, POST and DELETE. */
+export async function signedInClient(
+  who?: { mobile: string; password: string },
+  options: BackendOptions = {},
+) {
+  const t = testBackend(options)
+  const { token } = await t.login(who?.mobile, who?.password)
+  return {
+    ...t,
+    token,
+    g: (p: string) => t.get(p, token).then((r) => r.json),
+    p: (p: string, b: unknown) => t.post(p, b, token).then((r) => r.json),
+    d: (p: string) => t.call('DELETE', p, undefined, { token }).then((r) => r.json),
+  }
+}

@@ -10,7 +10,7 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { bankPicture } from './bank.files'
-import charge from './charge'
+import charge, { cents, walletIn, yuan } from './charge'
 import type { Wallet } from './charge.data'
 import {
   bankData,
@@ -28,12 +28,6 @@ const CODE_LIFETIME_MS = 5 * 60_000
 const WRONG_TRIES = 5
 const WALLET_CHARGE_MODE = '民生银行物业钱包'
 
-const yuan = (cents: number) => Math.round(cents) / 100
-const cents = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-
 /** A card or account number with only its first six and last four digits. */
 export function maskCard(no: string): string {
   return no.length <= 10 ? no : `${no.slice(0, 6)}${'*'.repeat(no.length - 10)}${no.slice(-4)}`
@@ -49,10 +43,7 @@ function me(ctx: Ctx, c: Context) {
   return ctx.signedIn(c).profile
 }
 
-function walletOf(ctx: Ctx, userId: string): Wallet {
-  const wallets = ctx.sliceOf(charge).wallets
-  return (wallets[userId] ??= { status: 0, eacNo: '', tacNo: '', mobilePhone: '', balanceCents: 0 })
-}
+const walletOf = (ctx: Ctx, userId: string): Wallet => walletIn(ctx.sliceOf(charge), userId)
 
 /** The wallet as the status read and the money moves answer it: numbers masked. */
 function walletRecord(ctx: Ctx, w: Wallet, userId: string) {
@@ -317,11 +308,14 @@ const bank = defineFeature({
       return c.json(ok({ list, totalCount: inRange.length }))
     })
 
-    main.get('/cmbc/account/t_ac_no/sms', (c) => {
+    // The code of a card change or a closing goes to the open wallet's phone.
+    const walletCode = (purpose: 'modify' | 'close') => (c: Context) => {
       const { userId } = me(ctx, c)
       const w = openWallet(ctx, c)
-      return c.json(ok({ messageTaskId: newTask(ctx, userId, 'modify', w.mobilePhone).id }))
-    })
+      return c.json(ok({ messageTaskId: newTask(ctx, userId, purpose, w.mobilePhone).id }))
+    }
+
+    main.get('/cmbc/account/t_ac_no/sms', walletCode('modify'))
 
     main.post('/cmbc/account/t_ac_no', async (c) => {
       const { userId } = me(ctx, c)
@@ -337,11 +331,7 @@ const bank = defineFeature({
       return c.json(ok(null, '修改成功'))
     })
 
-    main.get('/cmbc/account/close/sms', (c) => {
-      const { userId } = me(ctx, c)
-      const w = openWallet(ctx, c)
-      return c.json(ok({ messageTaskId: newTask(ctx, userId, 'close', w.mobilePhone).id }))
-    })
+    main.get('/cmbc/account/close/sms', walletCode('close'))
 
     main.post('/cmbc/account/close', async (c) => {
       const { userId } = me(ctx, c)

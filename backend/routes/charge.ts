@@ -29,8 +29,8 @@ type Ctx = FeatureContext<ChargeData>
 export const SMS_MODES = { card: 'BANK_UMBPAY_QUICK_SMS_I', wallet: 'BANK_UMBPAY_QUICK_SMS' } as const
 export const CONFIRM_MODES = { card: 'BANK_UMBPAY_QUICK_I', wallet: 'BANK_UMBPAY_QUICK' } as const
 
-const yuan = (cents: number) => Math.round(cents) / 100
-const cents = (v: unknown) => {
+export const yuan = (cents: number) => Math.round(cents) / 100
+export const cents = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.round(n * 100) : NaN
 }
@@ -294,20 +294,12 @@ function settle(ctx: Ctx, c: Context, order: PayOrder): void {
   handlers.get(order.type)?.settle(c, order)
 }
 
-function walletOf(ctx: Ctx, c: Context): Wallet {
-  const id = ctx.signedIn(c).profile.userId
-  return (ctx.data.wallets[id] ??= { status: 0, eacNo: '', tacNo: '', mobilePhone: '', balanceCents: 0 })
+/** A user's wallet of the slice; one not opened yet is made on first sight. */
+export function walletIn(data: ChargeData, userId: string): Wallet {
+  return (data.wallets[userId] ??= { status: 0, eacNo: '', tacNo: '', mobilePhone: '', balanceCents: 0 })
 }
 
-function walletRecord(w: Wallet) {
-  return {
-    eacNo: w.eacNo,
-    tacNo: w.tacNo,
-    mobilePhone: w.mobilePhone,
-    availableBalance: yuan(w.balanceCents),
-    isOpenBankInnerPath: 1,
-  }
-}
+const walletOf = (ctx: Ctx, c: Context): Wallet => walletIn(ctx.data, ctx.signedIn(c).profile.userId)
 
 const token = () => randomUUID().replace(/-/g, '').slice(0, 16)
 
@@ -530,29 +522,6 @@ export const charge = defineFeature<ChargeData>({
           },
         ]),
       )
-    })
-
-    main.get('/cmbc/account', (c) => {
-      const w = walletOf(ctx, c)
-      return c.json(
-        ok({ status: w.status, cmbcAccountQueryResultDTO: w.status === 0 ? null : walletRecord(w) }),
-      )
-    })
-
-    main.get('/cmbc/i/card', (c) => {
-      const me = ctx.signedIn(c).profile.userId
-      return c.json(ok(ctx.data.cards[me] ?? null))
-    })
-
-    main.post('/cmbc/account/recharge', async (c) => {
-      const body = await jsonBody(c)
-      const w = walletOf(ctx, c)
-      if (w.status !== 1) refuse('物业钱包未开通')
-      const amount = cents(body.amount)
-      if (!(amount > 0)) refuse('充值金额须大于0')
-      if (amount > 5_000_000) refuse('单笔充值金额超限')
-      w.balanceCents += amount
-      return c.json(ok({ cmbcAccountQueryResultDTO: walletRecord(w) }, '充值成功'))
     })
   },
 })
