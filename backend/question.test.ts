@@ -47,6 +47,17 @@ describe('questionnaire stand-in', () => {
     expect((await t.get(unread, me.token)).json.data).toBeNull()
   })
 
+  it('leaves the unread questionnaire bar once the message centre marks its message read', async () => {
+    const t = testBackend()
+    const me = await t.login()
+    const unread = `/notice/api/1000/message-center/customers/questionnaires/1?mobile=&commId=${COMM_YUXI}&resourceId=${YX}`
+    expect((await t.get(unread, me.token)).json.data.id).toBe('msg-q-0001')
+    expect(
+      (await t.post('/notice/api/1000/message-center/msg-q-0001/mark-read', {}, me.token)).json.code,
+    ).toBe(200)
+    expect((await t.get(unread, me.token)).json.data).toBeNull()
+  })
+
   it('refuses another account’s room and a closed task', async () => {
     const t = testBackend()
     const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)

@@ -150,8 +150,6 @@ export interface CommunityLifeSlice {
   guides: OlderGuide[]
   noticeTexts: Record<string, NoticeText>
   messages: DemoMessage[]
-  /** Read marks of the home page's questionnaire messages. */
-  questionnaireRead: Record<string, boolean>
   activityTexts: Record<string, ActivityText>
   extraActivities: ExtraActivity[]
   registrations: Registration[]
@@ -307,7 +305,6 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         read: true,
       }),
     ],
-    questionnaireRead: {},
     activityTexts: {
       'act-yx-1': {
         activityTheme: '写春联 送祝福 迎新春',

@@ -74,7 +74,7 @@ function messagesOf(ctx: Ctx, me: Account) {
       message_title: '',
       message_content: q.message_content,
       data: { ...q.data, ...questionnaireMessageData(ctx.sliceOf(question), q.business_id, q.resource_id) },
-      read: ctx.data.questionnaireRead[q.id] === true,
+      read: ctx.sliceOf(question).messagesRead[q.id] === true,
     }))
   const own = ctx.data.messages
     .filter((m) => m.mobile === mobile)
@@ -281,7 +281,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       if (!msg) refuse('消息不存在')
       const own = ctx.data.messages.find((m) => m.id === id)
       if (own) own.read = true
-      else ctx.data.questionnaireRead[id] = true
+      else ctx.sliceOf(question).messagesRead[id] = true
       updateBadge(ctx, me)
       return c.json(ok(null))
     })

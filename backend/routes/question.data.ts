@@ -63,6 +63,8 @@ export interface QuestionSlice {
   visits: DemoVisit[]
   /** Answers of the older flow by "taskId/relationId". */
   older: Record<string, { question_id: string; question_result: string }[]>
+  /** Questionnaire messages of the home page marked read in the message centre, by message id. */
+  messagesRead: Record<string, boolean>
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -276,6 +278,7 @@ export function questionDemo(env: DataEnv): QuestionSlice {
       { taskId: 'task-2025-11', roomId: YX_ROOM, completeTime: stamp(now - 12 * DAY), questions: answered },
     ],
     older: {},
+    messagesRead: {},
     visits: [
       {
         roomId: YX_ROOM,

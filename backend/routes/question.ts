@@ -189,7 +189,8 @@ const question = defineFeature<QuestionSlice>({
       },
     )
 
-    // The newest questionnaire message of the phone in the room that the room has not answered yet.
+    // The newest questionnaire message of the phone in the room, neither read in the message centre nor
+    // answered by the room yet.
     root.get('/notice/api/:corpId/message-center/customers/questionnaires/1', (c) => {
       const me = ctx.signedIn(c)
       const commId = text(c.req.query('commId'))
@@ -201,6 +202,7 @@ const question = defineFeature<QuestionSlice>({
             q.receive_phone === me.profile.mobile &&
             q.comm_id === commId &&
             q.resource_id === resourceId &&
+            ctx.data.messagesRead[q.id] !== true &&
             !answerOf(ctx.data, q.business_id, q.resource_id),
         )
       if (!msg) return c.json(ok(null))
