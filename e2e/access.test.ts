@@ -87,7 +87,7 @@ test('a resident invites a visitor with a car and opens the pass', async ({ page
   await list.getByText('周小川').click()
   const pass = top(page, '/subpackages/visitor-access/qrcode/index')
   await expect(pass.getByText('访客姓名：周小川')).toBeVisible()
-  await expect(pass.locator('img.pass__qr')).toBeVisible()
+  await expect(pass.locator('img.qx-pass-card__qr')).toBeVisible()
   await pass.getByText('访客二维码').click()
   await expect(pass.getByText('进出小区请出示此通行证')).toBeVisible()
   // The browser cannot capture its page: the pass is drawn as a picture and downloaded.
@@ -158,5 +158,5 @@ test('a resident issues an item pass and opens its code', async ({ page }) => {
   await expect(list.getByText('钢琴一台搬出')).toBeVisible()
   await list.getByText('钢琴一台搬出').click()
   const pass = top(page, '/subpackages/items-release/qrcode/index')
-  await expect(pass.locator('img.item-pass__qr')).toBeVisible()
+  await expect(pass.locator('img.qx-pass-card__qr')).toBeVisible()
 })

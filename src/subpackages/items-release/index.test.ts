@@ -50,7 +50,7 @@ describe('item-release passes', () => {
     expect(waiting.querySelector('.items__thumb img')).toBeNull()
     ;(waiting as HTMLElement).click()
     await t.onRoute('/subpackages/items-release/qrcode/index')
-    await t.until(() => !!t.find('img.item-pass__qr'))
+    await t.until(() => !!t.find('img.qx-pass-card__qr'))
     expect(t.screen()).toContain('FX20261220002')
   })
 

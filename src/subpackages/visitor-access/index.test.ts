@@ -160,7 +160,7 @@ describe('pass page', () => {
 
   it('shows the door access code for the two days up to the pass’s date, and counts usage 13', async () => {
     t = await startSignedIn({ route: route(COMM_YUXI, 'vp-3e1a-0001') })
-    await t.until(() => t.screen().includes('陈思远') && !!t.find('.pass__qr[src]'))
+    await t.until(() => t.screen().includes('陈思远') && !!t.find('.qx-pass-card__qr[src]'))
     const [ask] = sent(t, '/api/entrance/lingling/device/visitor')
     const body = ask!.body as { visitStartTime: string; visitEndTime: string; resourceId: string }
     expect(body.resourceId).toBe('yx-b1-u1-f3-r302')
@@ -186,7 +186,7 @@ describe('pass page', () => {
 
   it('saves a screenshot to the album and deletes it from the app’s folder; a failed save says so', async () => {
     t = await startSignedIn({ route: route(COMM_YUXI, 'vp-3e1a-0001') })
-    await t.until(() => !!t.find('.pass__qr[src]'))
+    await t.until(() => !!t.find('.qx-pass-card__qr[src]'))
     t.devices.canvas.screenshotData = 'picture'
     await t.tap('保存')
     await t.until(() => t.toasts().includes('保存图片成功'))
