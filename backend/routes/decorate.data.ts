@@ -298,6 +298,12 @@ export function demoDeclarations(url: (name: string) => string): DeclarationReco
       customFields: JSON.stringify([{ name: '装修面积(㎡)', value: '78', type: 2 }]),
       declareOpTime: '2026-12-11 08:45:00',
       constructionItemIds: JSON.stringify(['p-wall', 'p-floor']),
+      // An approved declaration has its materials in hand.
+      materials: JSON.stringify([
+        plan('m-wall', '墙体改动说明', 1),
+        plan('m-company', '施工单位资质', 1),
+        plan('m-waterproof', '防水施工方案', 1),
+      ]),
       feesIssued: true,
     }),
   ]
@@ -320,6 +326,23 @@ export function demoNeighborConfirms(): NeighborConfirmRecord[] {
       confirmSign: '',
       imge: [],
       memo: '',
+    },
+    // 1-1-302's water and power works asked the room below, which found no leak.
+    {
+      id: 'nc-yx302-0001',
+      commId: COMM_YUXI,
+      declareId: 'dec-yx302-2026',
+      resourceCode: '1-1-302',
+      sendUserType: 0,
+      sendTime: '2026-12-06 10:00:00',
+      downstairsRoomNumber: '1-1-202',
+      downstairsResourceId: 'yx-b1-u1-f2-r202',
+      confirmUserType: 7,
+      confirmTime: '2026-12-07 09:30:00',
+      confirmResult: 0,
+      confirmSign: '',
+      imge: [],
+      memo: '卫生间顶面无渗漏',
     },
   ]
 }

@@ -3,6 +3,7 @@ export const ICON_PATHS = {
   back: { d: 'M15 4 7 12l8 8', filled: false },
   forward: { d: 'M9 4l8 8-8 8', filled: false },
   close: { d: 'M5 5l14 14M19 5 5 19', filled: false },
+  download: { d: 'M12 4v11M7 10l5 5 5-5M5 20h14', filled: false },
   phone: {
     d: 'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z',
     filled: true,

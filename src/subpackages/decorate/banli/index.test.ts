@@ -51,7 +51,7 @@ describe('progress page', () => {
       '未验收装修验收提交验收资料',
     ])
     const grid = [...t.page().querySelectorAll('.progress-step__entry')].map((e) => e.textContent)
-    expect(grid[0]).toBe('邻居无渗漏确认 (0) ')
+    expect(grid[0]).toBe('邻居无渗漏确认 (1) ')
     expect(grid).toHaveLength(9)
     expect(grid[1]).toMatch(/^装修增项申报 \(\d+\) $/)
     expect(t.screen()).toContain('⁕水电改造需要邻居无渗漏确认')

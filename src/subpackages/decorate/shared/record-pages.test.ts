@@ -153,9 +153,11 @@ describe('acceptance applications', () => {
 })
 
 describe('neighbour confirmations', () => {
-  it('lists none yet; a request to the room below shows "未确认" on return', async () => {
+  it('lists the answered request; a new one to the room below shows "未确认" on return', async () => {
     t = await startSignedIn({ route: `${HD}/linju-wushenlou/index`, query })
-    expect(t.screen()).toContain('当前资源还没有邻居无渗漏确认记录哦~')
+    expect(cards()).toEqual([
+      expect.stringMatching(/^资源编号：1-1-302正常发送人类型：客户.*确认人类型：管家/),
+    ])
     await t.tap('新增发送')
     await t.onRoute(`${HD}/linju-wushenlou/declare/index`)
     await t.tap('请选择 (必填)')
@@ -167,6 +169,7 @@ describe('neighbour confirmations', () => {
     await t.tap('确认')
     await t.onRoute(`${HD}/linju-wushenlou/index`)
     expect(cards()).toEqual([
+      expect.stringContaining('正常'),
       expect.stringMatching(/^资源编号：1-1-302未确认发送人类型：客户.*楼下房号：1-1-202/),
     ])
   })

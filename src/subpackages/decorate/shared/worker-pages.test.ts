@@ -73,6 +73,18 @@ describe('worker pass pages', () => {
     expect(cards()[0]).toContain('装修人员名称：赵六未提交')
   })
 
+  it('"批量下载" saves the photos of the marked passes, and asks for a mark first', async () => {
+    t = await startSignedIn({ route: LIST, query })
+    await t.tap('批量下载')
+    expect(t.toasts().pop()).toBe('请选择要下载的出入证')
+    await t.tap('[aria-label="选择张强"]')
+    expect(t.find('[aria-label="选择张强"]')!.getAttribute('aria-checked')).toBe('true')
+    await t.tap('批量下载')
+    await t.until(() => t.devices.album.saved.length > 0)
+    expect(t.devices.album.saved).toEqual([expect.stringContaining('/decorate-demo/')])
+    expect(t.toasts().pop()).toBe('已保存1张照片')
+  })
+
   it('"作废" reloads the list, which shows the new state', async () => {
     t = await startSignedIn({ route: LIST, query })
     ;(t.page().querySelectorAll('.worker-list__action')[1] as HTMLElement).click()

@@ -4,6 +4,7 @@ import {
   genderOf,
   idIsFree,
   idLengthToast,
+  markedPassPhotos,
   readPhotos,
   withoutPhoto,
   workerButtons,
@@ -69,5 +70,24 @@ describe('photos and buttons', () => {
       ['save'],
       ['save'],
     ])
+  })
+})
+
+describe('batch download', () => {
+  it('the photos of the marked passes only, each address once, broken lists skipped', () => {
+    const photos = (...urls: string[]) => JSON.stringify(urls.map((url, uid) => ({ uid, name: 'p', url })))
+    const rows = [
+      {
+        id: 'a',
+        personnelImg: photos('http://x/a.jpg'),
+        personnelIdCardImg: photos('http://x/a1.jpg', 'http://x/a.jpg'),
+      },
+      { id: 'b', personnelImg: 'null', personnelIdCardImg: '{broken' },
+      { id: 'c', personnelImg: photos('http://x/c.jpg'), personnelIdCardImg: null },
+      { id: null, personnelImg: photos('http://x/n.jpg') },
+    ]
+    expect(markedPassPhotos(rows, new Set(['a', 'b']))).toEqual(['http://x/a.jpg', 'http://x/a1.jpg'])
+    expect(markedPassPhotos(rows, new Set(['b']))).toEqual([])
+    expect(markedPassPhotos(rows, new Set())).toEqual([])
   })
 })

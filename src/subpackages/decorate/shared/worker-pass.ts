@@ -70,3 +70,16 @@ export type WorkerButton = 'more' | 'save' | 'submit'
 /** "继续添加" and "提交" only for a registration opened with `is_audit` 0; "保存" always. */
 export const workerButtons = (queryAudit: string): WorkerButton[] =>
   queryAudit === '0' ? ['more', 'save', 'submit'] : ['save']
+
+/** What "批量下载" saves: the photos of the marked passes, each address once. */
+export function markedPassPhotos(
+  rows: { id?: string | null; personnelImg?: string | null; personnelIdCardImg?: string | null }[],
+  marked: ReadonlySet<string>,
+): string[] {
+  const urls = rows
+    .filter((r) => r.id && marked.has(String(r.id)))
+    .flatMap((r) => [...readPhotos(r.personnelImg), ...readPhotos(r.personnelIdCardImg)])
+    .map((p) => p.url)
+    .filter(Boolean)
+  return [...new Set(urls)]
+}
