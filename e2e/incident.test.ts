@@ -26,10 +26,9 @@ async function signIn(page: Page) {
   await form.getByText('我已阅读并同意签署').click()
   await form.getByText('登录', { exact: true }).click()
   await expect(top(page, '/pages/index/index')).toBeVisible()
-  await page
-    .locator('.qx-dialog-ad__close')
-    .click({ timeout: 3000 })
-    .catch(() => {})
+  // 澄湖湾's advert opens once per sign-in when the home page has loaded; it would cover the tiles.
+  await page.locator('.qx-dialog-ad__close').click()
+  await expect(page.locator('.qx-dialog-ad__image')).toBeHidden()
 }
 
 async function openCatalogue(page: Page) {

@@ -28,8 +28,9 @@ async function signIn(page: Page, who = RESIDENT) {
 
 /** Opens a route as the first page (a fresh start keeps the stored sign-in). */
 async function openFresh(page: Page, route: string) {
+  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
+  await page.goto('about:blank')
   await page.goto(`/#${route}`)
-  await page.reload()
   await expect(top(page, route.split('?')[0]!)).toBeVisible()
 }
 

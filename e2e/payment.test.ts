@@ -29,8 +29,9 @@ async function signIn(page: Page, who = RESIDENT) {
 }
 
 async function openPayment(page: Page) {
+  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
+  await page.goto('about:blank')
   await page.goto(`/#${PAYMENT}`)
-  await page.reload()
   const tab = top(page, PAYMENT)
   await expect(tab.locator('.bill-tree')).toBeVisible()
   return tab

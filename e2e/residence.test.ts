@@ -17,12 +17,15 @@ async function signIn(page: Page) {
   await form.getByText('我已阅读并同意签署').click()
   await form.getByText('登录', { exact: true }).click()
   await expect(top(page, '/pages/index/index')).toBeVisible()
+  // The home page selects the resident's current room once the bindings have loaded.
+  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
 }
 
 /** Opens a route as the first page (a fresh start keeps the stored sign-in). */
 async function openFresh(page: Page, route: string) {
+  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
+  await page.goto('about:blank')
   await page.goto(`/#${route}`)
-  await page.reload()
   await expect(top(page, route)).toBeVisible()
 }
 
