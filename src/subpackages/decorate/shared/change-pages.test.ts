@@ -2,23 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
-import { recordQuery } from './records'
-import { bodies } from './page-test'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { bodies, HD, RECORD_QUERY, recordCards } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const HD = '/subpackages/decorate/banli/house-decoration'
-const ROOM = {
-  commId: COMM_YUXI,
-  resourceId: 'yx-b1-u1-f3-r302',
-  resourceCode: '1-1-302',
-  customerId: 'cust-7f3a-0001',
-}
-const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
-const cards = () =>
-  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const query = RECORD_QUERY
+const cards = () => recordCards(t)
 const input = (label: string) => t.find<HTMLInputElement>(`[aria-label="${label}"]`)!
 
 async function tapNth(selector: string, index: number) {

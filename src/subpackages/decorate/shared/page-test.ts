@@ -4,7 +4,26 @@ import { signIn } from '@/test/signed-in'
 import type { createBackend } from '../../../../backend/app'
 import { COMM_YUXI } from '../../../../backend/demo'
 import decorate from '../../../../backend/routes/decorate'
+import { recordQuery } from './records'
 import type { DeclarationRecord } from '../../../../backend/routes/decorate.data'
+
+/** The folder of the record pages filed under a declaration. */
+export const HD = '/subpackages/decorate/banli/house-decoration'
+
+/** 林晓's room 1-1-302 and its running renovation, as the progress page hands them to a record page. */
+export const ROOM_302 = {
+  commId: COMM_YUXI,
+  commName: '榆溪花园',
+  resourceId: 'yx-b1-u1-f3-r302',
+  resourceCode: '1-1-302',
+  customerId: 'cust-7f3a-0001',
+  customerName: '林晓',
+}
+export const RECORD_QUERY = recordQuery(COMM_YUXI, ROOM_302 as never, 'dec-yx302-2026')
+
+/** The rows of a record list, each as its text without spaces. */
+export const recordCards = (t: AppHarness) =>
+  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
 /** Draws a stroke on the (first visible) signature pad. */
 export function drawSignature(t: AppHarness): void {

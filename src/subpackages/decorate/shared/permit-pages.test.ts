@@ -1,25 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
-import { recordQuery } from './records'
 import { handSignatureToOpener, SIGNATURE_ROUTE } from './signature'
-import { bodies } from './page-test'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { bodies, HD, RECORD_QUERY, recordCards } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const HD = '/subpackages/decorate/banli/house-decoration'
-const ROOM = {
-  commId: COMM_YUXI,
-  resourceId: 'yx-b1-u1-f3-r302',
-  resourceCode: '1-1-302',
-  customerId: 'cust-7f3a-0001',
-  customerName: '林晓',
-}
-const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
-const cards = () =>
-  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const query = RECORD_QUERY
+const cards = () => recordCards(t)
 
 async function tapNth(selector: string, index: number) {
   ;(t.page().querySelectorAll(selector)[index] as HTMLElement).click()
@@ -40,7 +29,7 @@ describe('item permit pages', () => {
     await t.until(() => t.screen().includes('焊工证'))
     expect(t.screen()).toContain('(榆溪花园)装饰装修动火作业协议')
     // Every project starts ticked, one slot per material of each.
-    expect([...t.page().querySelectorAll('.permit-materials__title')].map((e) => e.textContent)).toEqual([
+    expect([...t.page().querySelectorAll('.material-photos__title')].map((e) => e.textContent)).toEqual([
       '焊工证',
       '灭火器照片',
       '灭火器照片',

@@ -1,23 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
-import { recordQuery } from './records'
-import { bodies } from './page-test'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { bodies, HD, RECORD_QUERY } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-const HD = '/subpackages/decorate/banli/house-decoration'
-const ROOM = {
-  commId: COMM_YUXI,
-  commName: '榆溪花园',
-  resourceId: 'yx-b1-u1-f3-r302',
-  resourceCode: '1-1-302',
-  customerId: 'cust-7f3a-0001',
-  customerName: '林晓',
-}
-const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
+const query = RECORD_QUERY
 const cards = () =>
   [...t.page().querySelectorAll('.record-card, .neighbour')].map((e) => e.textContent?.replace(/\s+/g, ''))
 const tapNth = async (selector: string, index: number) => {

@@ -1,24 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
-import { recordQuery } from './records'
-import { bodies } from './page-test'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { bodies, RECORD_QUERY, recordCards } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
 const LIST = '/subpackages/decorate/banli/house-decoration/renyuan-banzheng/index'
 const FORM = '/subpackages/decorate/banli/house-decoration/renyuan-banzheng/declare/index'
-const ROOM = {
-  commId: COMM_YUXI,
-  resourceId: 'yx-b1-u1-f3-r302',
-  resourceCode: '1-1-302',
-  customerId: 'cust-7f3a-0001',
-}
-const query = recordQuery(COMM_YUXI, ROOM as never, 'dec-yx302-2026')
-const cards = () =>
-  [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
+const query = RECORD_QUERY
+const cards = () => recordCards(t)
 const ID = '[aria-label="装修人员身份证号"]'
 
 async function pickTime(index: number) {
