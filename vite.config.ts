@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import {
   buildRecordPlugin,
   compressPlugin,
+  firstPageChunks,
   firstPagePreloadPlugin,
   pageLoadersPlugin,
   vantStylesPlugin,
@@ -11,6 +12,8 @@ import {
 
 // The page the kit opens when the address names none (src/pages.ts).
 const ENTRY_ROUTE = '/pages/guide/index'
+// The pages a cold start opens first, each arriving in one chunk with one stylesheet.
+const firstPages = firstPageChunks([ENTRY_ROUTE, '/pages/login/index'])
 
 export default defineConfig({
   base: './',
@@ -23,6 +26,7 @@ export default defineConfig({
     buildRecordPlugin(ENTRY_ROUTE),
     firstPagePreloadPlugin(ENTRY_ROUTE),
     compressPlugin(),
+    firstPages.plugin,
   ],
   resolve: {
     alias: {
@@ -38,6 +42,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        codeSplitting: { groups: firstPages.groups },
         // A library's own chunk is named for its package (qs-…js, not lib-…js), so the budget's and the
         // build's lists read plainly.
         chunkFileNames: (chunk) => {

@@ -1,7 +1,7 @@
 // Build plugins of the app: Vant styles with the modules that use them, the first page's chunk
 // preloaded from index.html, brotli and gzip copies of the output, and the build's record of its chunks
 // that the size budget reads (tools/budget.ts).
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite'
@@ -168,12 +168,18 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
         }
         walk(entry.fileName, atStart)
         const routes: Record<string, string[]> = {}
+        // A page's chunk is the one holding its .vue module (a first page's chunk holds more, see
+        // firstPageChunks), so it is found by its modules rather than by the chunk's name.
         for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || !out.isDynamicEntry || !out.facadeModuleId) continue
-          const m = rel(out.facadeModuleId).match(/^src(\/(?:pages|subpackages)\/.+)\.vue$/)
-          if (!m) continue
+          if (out.type !== 'chunk' || out.isEntry) continue
+          for (const id of Object.keys(out.modules)) {
+            const m = id.includes('?') ? null : rel(id).match(/^src(\/(?:pages|subpackages)\/.+)\.vue$/)
+            if (m) routes[m[1]] = routeFiles(out.fileName)
+          }
+        }
+        function routeFiles(page: string): string[] {
           const files = new Set<string>()
-          walk(out.fileName, files)
+          walk(page, files)
           const list: string[] = []
           for (const f of files) {
             if (atStart.has(f)) continue
@@ -182,7 +188,7 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
             if (c?.type === 'chunk')
               for (const css of (c as any).viteMetadata?.importedCss ?? []) list.push(css)
           }
-          routes[m[1]] = [...new Set(list)]
+          return [...new Set(list)]
         }
         // Files once each, routes by their indexes: the table stays small as pages are added.
         const files: string[] = []
@@ -218,8 +224,9 @@ export function compressPlugin(): Plugin {
     configResolved(c) {
       outDir = path.resolve(c.root, c.build.outDir)
     },
-    closeBundle() {
-      compressDir(outDir)
+    closeBundle(error?: Error) {
+      // A failed build wrote nothing: its own error is the one to see.
+      if (!error && existsSync(outDir)) compressDir(outDir)
     },
   }
 }
@@ -288,4 +295,81 @@ export function pageLoadersPlugin(): Plugin {
       s.watcher.on('unlink', refresh)
     },
   }
+}
+
+/**
+ * Fewer, larger chunks for the pages a cold start opens first (the entry page, the login page): each
+ * such page's chunk takes every module of its static imports that start-up lacks, so that it arrives in
+ * one file with one stylesheet instead of a dozen small shared chunks queueing for the browser's six
+ * connections; later pages that share those modules import them from it. Start-up (the entry and its
+ * static imports) is held in one chunk by a group of its own, as the automatic splitting gives it.
+ * Returns the plugin that reads the module graph and the groups for `output.codeSplitting`.
+ */
+export function firstPageChunks(routes: string[]): { plugin: Plugin; groups: FirstPageGroup[] } {
+  const owner = new Map<string, string>()
+  // The Vant components a module names: the barrel stands for those, as tree-shaking leaves it.
+  const vantUses = new Map<string, string[]>()
+  const vantEs = existsSync(VANT_ES) ? realpathSync(VANT_ES) : VANT_ES
+  const vantIndex = path.join(vantEs, 'index.mjs')
+  const STARTUP = '(start-up)'
+  const nameOf = (route: string) => route.split('/').slice(-2)[0]
+  const plugin: Plugin = {
+    name: 'elmwick:first-page-chunks',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/from\s*["']vant["']/.test(code)) return null
+      const folders = new Set<string>()
+      for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*["']vant["']/g))
+        for (const part of m[1].split(',')) {
+          const name = part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .trim()
+          if (name && !name.startsWith('type ')) folders.add(vantFolder(name))
+        }
+      const files = [...folders].map((f) => path.join(vantEs, f, 'index.mjs')).filter((f) => existsSync(f))
+      vantUses.set(id, files)
+      return null
+    },
+    buildEnd() {
+      owner.clear()
+      const ids = [...this.getModuleIds()]
+      const closure = (start: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...start]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          for (const i of this.getModuleInfo(id)?.importedIds ?? [])
+            if (i === vantIndex && vantUses.has(id)) todo.push(...vantUses.get(id)!)
+            else todo.push(i)
+        }
+        return seen
+      }
+      const startup = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const id of startup) owner.set(id, STARTUP)
+      for (const route of routes) {
+        const file = ids.find((id) => id === path.join(ROOT, 'src', route + '.vue'))
+        if (!file) continue
+        for (const id of closure([file])) if (!owner.has(id)) owner.set(id, nameOf(route))
+      }
+    },
+  }
+  // Each group holds exactly the modules given to it: their imports are in start-up or in the group.
+  const groups: FirstPageGroup[] = [
+    { name: 'index', test: (id) => owner.get(id) === STARTUP, includeDependenciesRecursively: false },
+    ...routes.map((route) => ({
+      name: nameOf(route),
+      test: (id: string) => owner.get(id) === nameOf(route),
+      includeDependenciesRecursively: false,
+    })),
+  ]
+  return { plugin, groups }
+}
+
+export interface FirstPageGroup {
+  name: string
+  test: (id: string) => boolean
+  includeDependenciesRecursively: boolean
 }
