@@ -2,22 +2,37 @@
 // shared activity or notice. Cleaning (DOMPurify) is `cleanRichText`; these run on the text first.
 import { config } from '@/config'
 
-/** Fits article HTML to the screen: pictures lose their sizes and span the width, widths become maxima. */
-export function repairContent(html: string | null | undefined): string {
-  if (html === null || html === undefined) return ''
-  return String(html)
-    .replace(/<img\b[^>]*>/gi, (tag) =>
-      tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
-    )
+/** How fitted text spans the screen: articles keep widths as maxima; venue texts fill the width. */
+const LOOKS = {
+  article: {
+    width: 'max-width:100%;',
+    picture: 'max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;',
+    dropEmptyStyles: false,
+  },
+  venue: {
+    width: 'width:100%;max-width:100% ;',
+    picture: 'width:100%;max-width:100% ; height:auto;display:block;margin:0;',
+    dropEmptyStyles: true,
+  },
+} as const
+
+/** Back-end HTML fitted to the screen: pictures lose their sizes and span the width, and every width
+ *  declaration of a style (the last one too, which may lack its ";") gives way to the look's width. */
+export function fitRichText(html: unknown, look: keyof typeof LOOKS = 'article'): string {
+  if (typeof html !== 'string') return ''
+  const l = LOOKS[look]
+  let out = html.replace(/<img\b[^>]*>/gi, (tag) =>
+    tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
+  )
+  if (l.dropEmptyStyles) out = out.replace(/\sstyle=""/gi, '')
+  return out
     .replace(
       /style="([^"]*)"/gi,
-      (_m, css: string) => `style="${css.replace(/width:[^;]*;/gi, 'max-width:100%;')}"`,
+      (_m, css: string) =>
+        `style="${css.replace(/(^|;)(\s*)width\s*:[^;]*(?:;|$)/gi, (_d, lead: string, space: string) => lead + space + l.width)}"`,
     )
     .replace(/<br\b[^>]*\/>/gi, '')
-    .replace(
-      /<img\b/gi,
-      '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"',
-    )
+    .replace(/<img\b/gi, `<img style="${l.picture}"`)
 }
 
 /** The addresses of the pictures of an HTML text, in document order. */

@@ -14,7 +14,6 @@ import {
   buildTimeline,
   canWithdraw,
   decodeTypeBean,
-  detailsRichText,
   encodeTypeBean,
   openDays,
   statusStyle,
@@ -82,14 +81,6 @@ describe('venue helpers', () => {
     expect(decodeTypeBean(text)).toEqual(t)
     expect(decodeTypeBean(JSON.stringify(t))).toEqual(t)
     expect(decodeTypeBean('nope')).toBeNull()
-  })
-
-  it('fits rich text to the width', () => {
-    expect(
-      detailsRichText('<p style="">a</p><p style="width:300px;">b</p><img src="x" width="9"/><br/>'),
-    ).toBe(
-      '<p>a</p><p style="width:100%;max-width:100% ;">b</p><img style="width:100%;max-width:100% ; height:auto;display:block;margin:0;" src="x"/>',
-    )
   })
 
   it.each([

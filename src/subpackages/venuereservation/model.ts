@@ -73,22 +73,6 @@ export function statusStyle(status: unknown) {
   return STATUS[String(status ?? '')] ?? STATUS['今日空闲']!
 }
 
-/** Venue rich text fitted to the width: pictures span it, widths become full width. */
-export function detailsRichText(html: unknown): string {
-  if (typeof html !== 'string') return ''
-  return html
-    .replace(/<img\b[^>]*>/gi, (tag) =>
-      tag.replace(/\s(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''),
-    )
-    .replace(/\sstyle=""/gi, '')
-    .replace(
-      /style="([^"]*)"/gi,
-      (_m, css: string) => `style="${css.replace(/width:[^;]*;/gi, 'width:100%;max-width:100% ;')}"`,
-    )
-    .replace(/<br\b[^>]*\/>/gi, '')
-    .replace(/<img\b/gi, '<img style="width:100%;max-width:100% ; height:auto;display:block;margin:0;"')
-}
-
 export interface Booked {
   name?: string
   startTime?: string
