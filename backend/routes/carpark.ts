@@ -2,6 +2,7 @@
 // it, and the requests to change a space's plates. Only the account's own customers and spaces.
 import type { Context } from 'hono'
 import { defineFeature, isMobile, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
+import { lastDayOfMonth, localStamp, monthRange } from '../dates'
 import { carparkData, type CarparkData, type CreatedFeeRow, type ParkSpace } from './carpark.data'
 
 type Ctx = FeatureContext<CarparkData>
@@ -27,33 +28,6 @@ function days(start: string, end: string): number {
   const b = parse(end)
   if (!Number.isFinite(a) || !Number.isFinite(b) || b <= a) return 0
   return Math.ceil((b - a) / DAY)
-}
-
-function monthsBetween(start: string, end: string): string[] {
-  const out: string[] = []
-  let [y, m] = start.slice(0, 7).split('-').map(Number) as [number, number]
-  const last = end.slice(0, 7)
-  for (let guard = 0; guard < 120; guard++) {
-    const ym = `${y}-${String(m).padStart(2, '0')}`
-    if (ym > last) break
-    out.push(ym)
-    if (++m > 12) {
-      m = 1
-      y++
-    }
-  }
-  return out
-}
-
-function lastDay(ym: string): string {
-  const [y, m] = ym.split('-').map(Number) as [number, number]
-  return `${ym}-${String(new Date(y, m, 0).getDate()).padStart(2, '0')}`
-}
-
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /**
@@ -110,7 +84,7 @@ export const carpark = defineFeature<CarparkData>({
       if (Number(body.dueAmount) !== amount) refuse('缴费金额已变化，请重新选择费用时间')
       if (text(body.customerId) !== s.customerId || text(body.costId) !== s.costId) refuse('车位信息不正确')
       // A period over several months is billed month by month.
-      const months = body.checked === true ? monthsBetween(start, end) : [start.slice(0, 7)]
+      const months = body.checked === true ? monthRange(start, end, 120) : [start.slice(0, 7)]
       const perMonth = Math.floor((amount * 100) / months.length) / 100
       const created = months.map((m, i) => {
         ctx.data.seq++
@@ -119,7 +93,7 @@ export const carpark = defineFeature<CarparkData>({
           resourceId: s.resourceId,
           customerId: s.customerId,
           feeStartDate: i === 0 ? start : `${m}-01 00:00:00`,
-          feeEndDate: i === months.length - 1 ? end : `${lastDay(m)} 23:59:59`,
+          feeEndDate: i === months.length - 1 ? end : `${lastDayOfMonth(m)} 23:59:59`,
           paid: false,
           dueAmount:
             i === months.length - 1
@@ -168,7 +142,7 @@ export const carpark = defineFeature<CarparkData>({
         parkingId: s.resourceId,
         licenseRemoved: removed,
         licenseAdded: added,
-        timestamp: stamp(ctx.now()),
+        timestamp: localStamp(ctx.now()),
         auditStatus: 1,
         rejectionReason: '',
       })

@@ -1,6 +1,7 @@
 // Demo data of the repairs feature: visible natures, the natures' models, public areas, night settings,
 // fee standards, house keepers and a few work orders of the demo rooms in every state.
 import { COMM_CHENGHU, COMM_YUXI } from '../feature'
+import { localStamp } from '../dates'
 
 export interface FlowEntry {
   incidentAction: string
@@ -78,13 +79,8 @@ export interface IncidentDemo {
   ratings: KeeperRating[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Local date and time text of the back-end, "YYYY-MM-DD HH:mm:ss". */
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const stamp = localStamp
 
 /** A fee standard's picture: a small price card drawn as an SVG data address. */
 function priceCard(title: string, lines: string[], hue: number): string {

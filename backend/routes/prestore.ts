@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, page, refuse, text, type FeatureContext } from '../feature'
+import { lastDayOfMonth, monthRange } from '../dates'
 import type { PayOrder } from './charge.data'
 import carpark from './carpark'
 import { registerPayType } from './charge'
@@ -47,27 +48,9 @@ const absolute = (c: Context, path: string) =>
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 function monthsOf(a: ActivityRow, endDate: string): string[] {
-  const from = a.feeStartDate.slice(0, 7)
   const last = a.feeEndDate.slice(0, 7)
   const to = endDate.slice(0, 7) < last ? endDate.slice(0, 7) : last
-  const out: string[] = []
-  let [y, m] = from.split('-').map(Number) as [number, number]
-  for (let guard = 0; guard < 240; guard++) {
-    const ym = `${y}-${String(m).padStart(2, '0')}`
-    if (ym > to) break
-    out.push(ym)
-    m++
-    if (m > 12) {
-      m = 1
-      y++
-    }
-  }
-  return out
-}
-
-function lastDay(ym: string): string {
-  const [y, m] = ym.split('-').map(Number) as [number, number]
-  return `${ym}-${String(new Date(y, m, 0).getDate()).padStart(2, '0')}`
+  return monthRange(a.feeStartDate, to)
 }
 
 const SVG_COLOURS: Record<string, [string, string]> = {
@@ -317,7 +300,7 @@ export const prestore = defineFeature<PrestoreData>({
       const months = monthsOf(a, endDate).filter((m) => !done.includes(m))
       const detailList = months.map((m) => ({
         feeStartDate: `${m}-01`,
-        feeEndDate: lastDay(m),
+        feeEndDate: lastDayOfMonth(m),
         dueAmount: row.calcAmount,
         discountAmount: a.discountType === 1 ? round2(row.calcAmount * a.rate) : 0,
       }))
