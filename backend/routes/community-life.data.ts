@@ -2,6 +2,7 @@
 // the message centre, activity texts, registrations and sign-ins, and venues with their bookings, for
 // both demo communities.
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR, DEMO_RESIDENT, type DataEnv } from '../feature'
+import type { DemoActivity } from './home.data'
 
 export const YX_ROOM = 'yx-b1-u1-f3-r302'
 export const CH_ROOM = 'ch-b1-u2-f2-r201'
@@ -54,18 +55,8 @@ export interface ActivityText {
   isSign: boolean
 }
 
-export interface ExtraActivity {
-  id: string
-  commId: string
-  activityName: string
-  imgFile: string
-  startDate: string
-  endDate: string
-  registEndDate: string
-  registUserNum: number
-  activityNumLimit: number
-  activityHotline: string
-}
+/** An activity kept here beside the home page's: the same record. */
+export type ExtraActivity = DemoActivity
 
 export interface Registration {
   id: string

@@ -1,9 +1,10 @@
-// The home page's back-end: banners and adverts, notices, activities, the message badge, door devices,
-// the last-use stamp of a room and the customer ids of the outside services. Answers about a user come
+// The home page's back-end: banners and adverts, notices, activities (community life answers their
+// list), the message badge, door devices, the last-use stamp of a room and the customer ids of the
+// outside services. Answers about a user come
 // from the account behind the request's own token. The service numbers and the questionnaire messages
 // kept here are answered by the service-guide and question features.
 import type { Context } from 'hono'
-import { defineFeature, ok, pageOf, refuse, text, type FeatureContext } from '../feature'
+import { defineFeature, ok, refuse, text, type FeatureContext } from '../feature'
 import { GARBAGE_PAGE, demoPicture, homeDemo, type DemoBanner, type HomeSlice } from './home.data'
 
 type Ctx = FeatureContext<HomeSlice>
@@ -75,13 +76,6 @@ const home = defineFeature<HomeSlice>({
           activityDTO: activity && activityRecord(c, activity),
         }),
       )
-    })
-
-    main.get('/communities/:commId/activity/list/:customerId/:resourceId', (c) => {
-      ctx.signedIn(c)
-      const commId = communityOf(ctx, c.req.param('commId'))
-      const rows = ctx.data.activities.filter((a) => a.commId === commId).map((a) => activityRecord(c, a))
-      return c.json(ok(pageOf(c, rows)))
     })
 
     main.get('/entrance/lingling/device/list', (c) => {
