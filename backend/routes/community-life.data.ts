@@ -573,6 +573,20 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         note: '',
         cancelled: false,
       },
+      // The first resident's last game: past, so it shows under 我的预订 without 撤销 mattering.
+      {
+        id: 'bk-0004',
+        venueId: 'vn-yx-badminton',
+        commId: COMM_YUXI,
+        customerId: 'cust-7f3a-0001',
+        date: dayText(now - 3 * DAY),
+        start: '18:00:00',
+        end: '19:00:00',
+        name: '林晓',
+        personCount: '2',
+        note: '',
+        cancelled: false,
+      },
       {
         id: 'bk-0003',
         venueId: 'vn-ch-gym',

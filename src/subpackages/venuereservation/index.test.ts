@@ -44,6 +44,9 @@ describe('venue booking', () => {
       `${FORM}?title=${encodeURIComponent('多功能厅&会议室')}&venueBean=${encodeURIComponent(JSON.stringify(hall))}&chooseDate=${tomorrow}`,
     )
     expect(t.screen()).toContain('客户名称')
+    // The day chosen on the day view shows as the booking date, not as the hint.
+    expect(t.screen()).toContain(tomorrow)
+    expect(t.screen()).not.toContain('请选择预订日期')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('请选择预订时间')
     await t.tap('09:00-12:00')
