@@ -65,7 +65,7 @@ test('answer the unread questionnaire along the questions its choices open; the 
   await expect(answered.getByText('已登记')).toBeVisible()
   await shot(page, 'questionnaire-list')
   await answered.click()
-  await expect(top(page, FORM).locator('.question__option--checked').first()).toHaveText('不满意')
+  await expect(top(page, FORM).locator('.qx-choice-option--checked').first()).toHaveText('不满意')
   await expect(top(page, FORM).getByText('提交', { exact: true })).toHaveCount(0)
 })
 

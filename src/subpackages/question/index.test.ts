@@ -56,7 +56,7 @@ describe('older question pages', () => {
     })
     expect(sent(t, DETAIL)).toHaveLength(2)
     expect(t.screen()).not.toContain('提交问卷')
-    expect(t.page().querySelectorAll('.qx-question-item__option--on')).toHaveLength(3)
+    expect(t.page().querySelectorAll('.qx-choice-option--checked')).toHaveLength(3)
   })
 
   it('without a room goes home', async () => {

@@ -91,10 +91,10 @@ describe('questionnaire form', () => {
     expect(t.modals().some((m) => m.title === '前言')).toBe(false)
     expect(t.screen()).not.toContain('提交')
     expect(hidden()).toEqual([false, false])
-    const checked = t.page().querySelector('.question__option--checked')
+    const checked = t.page().querySelector('.qx-choice-option--checked')
     expect(checked?.textContent).toContain('满意')
     await t.tap('不满意')
-    expect(t.page().querySelector('.question__option--checked')?.textContent).toContain('满意')
+    expect(t.page().querySelector('.qx-choice-option--checked')?.textContent).toContain('满意')
     expect(t.page().querySelector<HTMLTextAreaElement>('.question__text')?.disabled).toBe(true)
   })
 
@@ -123,7 +123,7 @@ describe('questionnaire form', () => {
     await t.tap('提交')
     expect(t.modals().at(-1)).toEqual({ title: '错误提示', content: '本次问卷已截止（错误码 500）' })
     await t.tap('确定')
-    expect(t.page().querySelector('.question__option--checked')?.textContent).toContain('满意')
+    expect(t.page().querySelector('.qx-choice-option--checked')?.textContent).toContain('满意')
     t.unmount()
 
     t = await startSignedIn({ route: '/pages/index/index' })
