@@ -1,35 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NEIGHBOUR, open, resetBeforeEach, shot, signIn as signInAs, top } from './support'
 
-const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
 const ENTRY = '/subpackages/accountupgrade/process/index'
 const TIMELINE = '/subpackages/accountupgrade/process/process'
 
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page, who = NEIGHBOUR) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(who.mobile)
-  await form.getByPlaceholder('请输入密码').fill(who.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-}
-
-async function open(page: Page, route: string) {
-  await page.goto(`/#${route}`)
-  const p = top(page, route.split('?')[0]!)
-  await expect(p).toBeVisible()
-  return p
-}
+resetBeforeEach()
+const signIn = (page: Page, who = NEIGHBOUR) => signInAs(page, who)
 
 test('the neighbour follows the card application with a fresh code, then looks again', async ({ page }) => {
   await signIn(page)

@@ -1,38 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
+import {
+  NEIGHBOUR,
+  RESIDENT,
+  open,
+  resetBeforeEach,
+  shot,
+  signIn as signInAs,
+  top,
+  type Resident,
+} from './support'
 
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
 const ACCOUNT = '/subpackages/bankaccount/index'
 const PAY = '/subpackages/payment/pay/index'
 
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page, who = RESIDENT) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(who.mobile)
-  await form.getByPlaceholder('请输入密码').fill(who.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
-}
-
-/** Opens a route on top of the stack, as a typed address does. */
-async function open(page: Page, route: string) {
-  await page.goto(`/#${route}`)
-  const p = top(page, route.split('?')[0]!)
-  await expect(p).toBeVisible()
-  return p
-}
+resetBeforeEach()
+const signIn = (page: Page, who: Resident = RESIDENT) => signInAs(page, who, { room: true })
 
 async function askCode(p: Page | ReturnType<Page['locator']>) {
   await p.locator('.qx-sms-code-button').click()

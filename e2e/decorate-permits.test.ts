@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { PNG, RESIDENT, resetBeforeEach, shot, signIn as signInAs, top } from './support'
 
 // The first demo resident files records under the running renovation of 榆溪花园 1-1-302.
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
 const ROOM = {
   commId: 'c0a8-1001-yuxi',
   commName: '榆溪花园',
@@ -11,35 +11,9 @@ const ROOM = {
   customerName: '林晓',
 }
 const HD = '/subpackages/decorate/banli/house-decoration'
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(RESIDENT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(RESIDENT.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  await page
-    .locator('.qx-dialog-ad__close')
-    .click({ timeout: 3000 })
-    .catch(() => {})
-}
+resetBeforeEach()
+const signIn = (page: Page) => signInAs(page, RESIDENT, { advert: 'close-if-shown' })
 
 /** Opens a record page of the declaration as the progress page does. */
 async function openRecords(page: Page, route: string) {

@@ -1,12 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { PNG, RESIDENT, resetBeforeEach, shot, signIn as signInAs, top } from './support'
 
 // The first demo resident applies for the renovation of 2-1-101, which has none yet.
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
 
 const HOME = '/subpackages/decorate/index'
 const PROGRESS = '/subpackages/decorate/banli/index'
@@ -15,29 +10,8 @@ const SIGNATURE = '/subpackages/decorate/banli/contract-decoration-agreement/sig
 const INFO = '/subpackages/decorate/banli/info/index'
 const AFFIX = '/subpackages/decorate/banli/affix/index'
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(RESIDENT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(RESIDENT.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  await page
-    .locator('.qx-dialog-ad__close')
-    .click({ timeout: 3000 })
-    .catch(() => {})
-}
+resetBeforeEach()
+const signIn = (page: Page) => signInAs(page, RESIDENT, { advert: 'close-if-shown' })
 
 /** Draws a zigzag on the signature pad. */
 async function draw(page: Page, pad: Locator) {

@@ -1,35 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
+import { RESIDENT, resetBeforeEach, shot, signIn as signInAs, top } from './support'
 
 // The first demo resident answers the year's satisfaction questionnaire from the home page's bar, along
 // the path its skip rules open, and reads the service guide and the convenience phones.
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
 
 const HOME = '/pages/index/index'
 const FORM = '/subpackages/questionnaire/detail/detail'
 const LIST = '/subpackages/questionnaire/index'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(RESIDENT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(RESIDENT.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, HOME)).toBeVisible()
-  await page
-    .locator('.qx-dialog-ad__close')
-    .click({ timeout: 3000 })
-    .catch(() => {})
-}
+resetBeforeEach()
+const signIn = (page: Page) => signInAs(page, RESIDENT, { advert: 'close-if-shown' })
 
 test('answer the unread questionnaire along the questions its choices open; the list then shows it answered', async ({
   page,
