@@ -34,6 +34,8 @@ describe('invoice page', () => {
     await t.tap('已开发票')
     expect(sent(t, DONE)).toHaveLength(1)
     expect(t.screen()).toContain('开具失败')
+    // Amounts show two decimals.
+    expect(t.screen()).toContain('￥806.40')
     // The failed invoice's action does nothing; the issued one downloads and opens.
     const [issued, failed] = [...t.page().querySelectorAll<HTMLElement>('.invoice__download')]
     failed!.click()

@@ -87,6 +87,10 @@ describe('incident form', () => {
     expect(t.route()).toBe(FORM)
     expect((t.find('.incident-add__content textarea') as HTMLTextAreaElement).value).toBe('路灯不亮')
     expect(t.find('.incident-add__submit')?.hasAttribute('disabled')).toBe(false)
+    // A failure whose answer carries no text still says so.
+    t.backend.faults.set({ path: '/api/crm/enroll/submit', status: 502, times: 1 })
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('请求失败,请重试')
     await t.tap('提交')
     expect(t.screen()).toContain('提交成功')
   })
