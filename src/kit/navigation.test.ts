@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import pageLoaders from 'virtual:page-loaders'
 import KitRoot from './KitRoot.vue'
 import {
   getCurrentPages,
@@ -135,6 +136,23 @@ describe('the page stack', () => {
     expect(r.errMsg).toMatch(/fail/)
     expect(routes()).toEqual([A])
     expect(shownLog.toasts).toContain('页面不存在')
+  })
+
+  it("stays on the page and says so when a page's code fails to load", async () => {
+    const loaders = pageLoaders as Record<string, (() => Promise<unknown>) | undefined>
+    const route = '/subpackages/message/index'
+    const kept = loaders[route]
+    loaders[route] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const r = await navigateTo(route)
+      expect(r.errMsg).toMatch(/fail/)
+      expect(routes()).toEqual([A])
+      expect(shownLog.toasts).toContain('页面加载失败，请检查网络后重试')
+    } finally {
+      loaders[route] = kept
+      warn.mockRestore()
+    }
   })
 
   it('shows the title bar of the record, with back control, and lets the page set its title', async () => {

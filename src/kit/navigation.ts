@@ -168,7 +168,16 @@ function unload(entry: PageEntry): void {
 
 async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<NavResult> {
   const fullPath = resolveRoute(typeof url === 'string' ? url : '')
-  const entry = await makeEntry(fullPath)
+  let entry: PageEntry | undefined
+  try {
+    entry = await makeEntry(fullPath)
+  } catch (e) {
+    // The page's code did not arrive (no network, or a new version replaced it): the resident stays
+    // where they are and is told, instead of a tap that silently does nothing.
+    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
+    console.warn(`[kit] ${kind}: ${fullPath} failed to load`, e)
+    return { errMsg: `${kind}:fail page "${fullPath}" failed to load` }
+  }
   if (!entry) {
     showToast({ title: '页面不存在', icon: 'none' })
     console.warn(`[kit] ${kind}: no page ${fullPath}`)
