@@ -1,35 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NEIGHBOUR, PNG, resetBeforeEach, shot, signIn as signInAs, top } from './support'
 
 // 澄湖湾's configuration names the repairs tiles; its resident is the second demo resident.
-const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
 
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(NEIGHBOUR.mobile)
-  await form.getByPlaceholder('请输入密码').fill(NEIGHBOUR.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  // 澄湖湾's advert opens once per sign-in when the home page has loaded; it would cover the tiles.
-  await page.locator('.qx-dialog-ad__close').click()
-  await expect(page.locator('.qx-dialog-ad__image')).toBeHidden()
-}
+resetBeforeEach()
+// 澄湖湾's advert opens once per sign-in when the home page has loaded; it would cover the tiles.
+const signIn = (page: Page) => signInAs(page, NEIGHBOUR, { advert: 'close' })
 
 async function openCatalogue(page: Page) {
   await top(page, '/pages/index/index').getByText('报事报修').first().click()

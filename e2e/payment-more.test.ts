@@ -1,38 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
+import {
+  NEIGHBOUR,
+  RESIDENT,
+  openFresh,
+  resetBeforeEach,
+  shot,
+  signIn as signInAs,
+  top,
+  type Resident,
+} from './support'
 
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
 const YUXI = 'c0a8-1001-yuxi'
 
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page, who = RESIDENT) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(who.mobile)
-  await form.getByPlaceholder('请输入密码').fill(who.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  // The home page selects the resident's current room once the bindings have loaded.
-  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
-}
-
-/** Opens a route as the first page (a fresh start keeps the stored sign-in). */
-async function openFresh(page: Page, route: string) {
-  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
-  await page.goto('about:blank')
-  await page.goto(`/#${route}`)
-  await expect(top(page, route.split('?')[0]!)).toBeVisible()
-}
+resetBeforeEach()
+const signIn = (page: Page, who: Resident = RESIDENT) => signInAs(page, who, { room: true })
 
 /** Ticks rows of the open choice sheet and confirms. */
 async function choose(page: Page, labels: string[]) {

@@ -1,32 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { NEIGHBOUR, RESIDENT, resetBeforeEach, shot, signIn as signInAs, top, type Resident } from './support'
 
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const NEIGHBOUR = { mobile: '13900139000', password: 'Neighbour2026' }
 const CHENGHU_PAY = '/api/communities/c0a8-1002-chenghu/charges/pay'
 const PAYMENT = '/subpackages/payment/index'
 const PAY = '/subpackages/payment/pay/index'
 const RESULT = '/subpackages/payment/result/index'
 
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
-const shot = process.env.E2E_SHOTS
-  ? (page: Page, name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` })
-  : async () => {}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page, who = RESIDENT) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(who.mobile)
-  await form.getByPlaceholder('请输入密码').fill(who.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
-}
+resetBeforeEach()
+const signIn = (page: Page, who: Resident = RESIDENT) => signInAs(page, who, { room: true })
 
 async function openPayment(page: Page) {
   // A new document at the route: a hash change in the running app raced by a reload could open it twice.

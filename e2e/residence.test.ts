@@ -1,33 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { RESIDENT, openFresh, resetBeforeEach, signIn as signInAs, top } from './support'
 
-const RESIDENT = { mobile: '13800138000', password: 'Elmwick2026' }
-const top = (page: Page, route: string) =>
-  page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
 const rooms = (page: Page) => top(page, '/pages/ucenter/room/index')
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset')
-})
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/index')
-  const form = top(page, '/pages/login/index')
-  await form.getByPlaceholder('请输入手机号').fill(RESIDENT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(RESIDENT.password)
-  await form.getByText('我已阅读并同意签署').click()
-  await form.getByText('登录', { exact: true }).click()
-  await expect(top(page, '/pages/index/index')).toBeVisible()
-  // The home page selects the resident's current room once the bindings have loaded.
-  await page.waitForFunction(() => !!JSON.parse(localStorage.getItem('elmwick_app_store') ?? '{}').roominfo)
-}
-
-/** Opens a route as the first page (a fresh start keeps the stored sign-in). */
-async function openFresh(page: Page, route: string) {
-  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
-  await page.goto('about:blank')
-  await page.goto(`/#${route}`)
-  await expect(top(page, route)).toBeVisible()
-}
+resetBeforeEach()
+const signIn = (page: Page) => signInAs(page, RESIDENT, { room: true })
 
 test('a binding waits for review, shows once approved, and another room becomes current', async ({
   page,

@@ -69,3 +69,13 @@ export async function open(page: Page, route: string) {
   await expect(p).toBeVisible()
   return p
 }
+
+/** Opens a route as the first page of a new document (a fresh start keeps the stored sign-in). */
+export async function openFresh(page: Page, route: string) {
+  // A new document at the route: a hash change in the running app raced by a reload could open it twice.
+  await page.goto('about:blank')
+  await page.goto(`/#${route}`)
+  const p = top(page, route.split('?')[0]!)
+  await expect(p).toBeVisible()
+  return p
+}
