@@ -155,7 +155,10 @@ export function declarationFees(d: DeclarationRecord): { costId: string; costNam
   return fees
 }
 
-function declaration(over: Partial<DeclarationRecord> & Pick<DeclarationRecord, 'id'>): DeclarationRecord {
+/** A declaration with every field at its empty start, but those given. */
+export function declaration(
+  over: Partial<DeclarationRecord> & Pick<DeclarationRecord, 'id'>,
+): DeclarationRecord {
   return {
     commId: COMM_YUXI,
     resourceId: '',

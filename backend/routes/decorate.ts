@@ -22,6 +22,7 @@ import charge from './charge'
 import incident from './incident'
 import {
   agreementFiles,
+  declaration,
   declarationFees,
   demoDeclarations,
   demoNeighborConfirms,
@@ -422,40 +423,19 @@ const decorate = defineFeature<DecorateSlice>({
         refuse('当前资源存在处理中的装修记录，不能重复办理')
       ctx.data.seq++
       const id = `dec-${room.resourceId}-${ctx.data.seq}-${ctx.now().toString(36)}`
-      const d: DeclarationRecord = {
+      const d = declaration({
         id,
         commId,
         resourceId: room.resourceId,
         resourceCode: room.resourceCode ?? '',
         customerId: room.customerId,
-        isAudit: 0,
-        decorate: 0,
         signedAttentionLine: name,
         signedCustomerPhone: phone,
         signedAffix: sign,
         companyAffix: text(body.companyAffix),
         signedOpTime: stamp(ctx.now()),
         declareManagementAgreement: text(body.declareManagementAgreement),
-        declareAttentionLine: '',
-        declareCustomerPhone: '',
-        decorateType: null,
-        decorateMode: null,
-        decorateCompany: '',
-        decoratePrincipal: '',
-        principalPhone: '',
-        isAccommodate: null,
-        isNeedClearingRubbish: null,
-        estimatedStartTime: null,
-        estimatedEndTime: null,
-        declareDescription: '',
-        customFields: '[]',
-        declareOpTime: '',
-        affix: '[]',
-        constructionItemIds: '[]',
-        materials: '[]',
-        submittedAt: null,
-        feesIssued: false,
-      }
+      })
       ctx.data.declarations.push(d)
       return c.json(ok({ id }, '保存成功'))
     })
