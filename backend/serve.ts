@@ -25,7 +25,10 @@ function port(name: string, fallback: number): number {
 
 const apiPort = port('PORT', DEFAULT_PORT)
 const versionPort = port('VERSION_PORT', DEFAULT_VERSION_PORT)
-const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+// DIST_DIR serves another build (e.g. one built with `vite build --outDir`); default: the project's dist/.
+const distDir = process.env.DIST_DIR
+  ? path.resolve(process.env.DIST_DIR)
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const hasDist = existsSync(path.join(distDir, 'index.html'))
 
 const backend = createBackend()
