@@ -87,3 +87,14 @@ describe('renewal by date', () => {
     expect(payButton().disabled).toBe(false)
   })
 })
+
+describe('pricing refused', () => {
+  it('shows the answer’s own text, not the envelope, when opened without a space', async () => {
+    t = await startSignedIn({ route: '/subpackages/carpark/index', who: 'neighbour' })
+    await t.open('/subpackages/payment/carpark-pay-else/index')
+    const modal = t.modals().pop()
+    expect(modal?.title).toBe('错误')
+    expect(modal?.content).toBe('车位不存在')
+    expect(payButton().disabled).toBe(true)
+  })
+})
