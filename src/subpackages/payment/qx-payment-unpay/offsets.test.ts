@@ -111,6 +111,18 @@ describe('offset sums', () => {
       tip: '本次缴费应缴：10.00元。使用1000积分抵扣10.00元。',
     },
     {
+      name: 'an offset leaving less than a cent: zero pay of 0.00',
+      rule: 3,
+      points: POINTS_OFF,
+      amount: '3.00',
+      rows: [row(2.996, 0, 0)],
+      left: '0.00',
+      disabled: false,
+      isZero: 1,
+      use: 0,
+      tip: '本次缴费应缴：3.00元。预存冲抵：3.00元。',
+    },
+    {
       name: 'rule 1 with no answer yet shows zeros',
       rule: 1,
       points: POINTS_OFF,

@@ -69,7 +69,9 @@ export function offsetSums(i: OffsetInput): OffsetSums {
   const offered = pointsOffered(i.balance) > 0
   const pointOffset = offered ? sumMoney(i.rows.map((r) => r.canPointAmount)) : money(0)
   const usePoints = offered ? ceilDiv(pointOffset, i.balance!.ratio) : 0
-  const left = atLeastZero(minus(i.amount, preOffset, waiver, pointOffset))
+  // What is left is held as its two-decimal text: 3.00 less 2.996 leaves "0.00", which is nothing to pay.
+  const finalAmount = fixed2(atLeastZero(minus(i.amount, preOffset, waiver, pointOffset)))
+  const nothingLeft = money(finalAmount).isZero()
   const hasPoints = isAboveZero(pointOffset)
   const covered = rule > 0 || hasPoints
 
@@ -84,11 +86,11 @@ export function offsetSums(i: OffsetInput): OffsetSums {
     waiver,
     pointOffset,
     usePoints,
-    finalAmount: fixed2(left),
+    finalAmount,
     tip,
     showTip: covered,
     // Nothing selected, or sums not yet known for the selection: nothing may be handed over.
-    disabled: i.selected === 0 || i.pending || (left.isZero() && !covered),
-    isZero: covered && left.isZero() ? 1 : 0,
+    disabled: i.selected === 0 || i.pending || (nothingLeft && !covered),
+    isZero: covered && nothingLeft ? 1 : 0,
   }
 }
