@@ -120,4 +120,88 @@ describe('paged list', () => {
     await bare.reload()
     expect(bare.items.value).toHaveLength(3)
   })
+
+  describe('on failure', () => {
+    const shown = (list: ReturnType<typeof usePagedList<Row>>) => ({
+      ids: list.items.value.map((r) => r.id),
+      failed: list.failed.value,
+      empty: list.empty.value,
+      loading: list.loading.value,
+    })
+
+    it.each([
+      ['the first page fails: no rows, not read as empty', false, false],
+      ['the first page fails where the list shows its empty view then', true, true],
+    ])('%s', async (_n, emptyOnFailure, empty) => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2, emptyOnFailure })
+      void list.reload()
+      b.asks[0].settle(new Error('down'))
+      await flushPromises()
+      expect(shown(list)).toEqual({ ids: [], failed: true, empty, loading: false })
+      // The resident taps the failed row: page 1 again, and its rows replace nothing.
+      void list.loadMore()
+      expect(b.asks.map((a) => a.page)).toEqual([1, 1])
+      b.asks[1].settle({ rows: rows(1, 2), total: 4 })
+      await flushPromises()
+      expect(shown(list)).toEqual({ ids: [1, 2], failed: false, empty: false, loading: false })
+    })
+
+    it('a failed refresh keeps the rows shown, and the next try asks page 1 again', async () => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2 })
+      void list.reload()
+      b.asks[0].settle({ rows: rows(1, 2), total: 4 })
+      await flushPromises()
+      void list.reload()
+      expect(list.items.value).toHaveLength(2) // nothing is wiped before the answer
+      b.asks[1].settle(new Error('down'))
+      await flushPromises()
+      expect(shown(list)).toEqual({ ids: [1, 2], failed: true, empty: false, loading: false })
+      void list.loadMore()
+      b.asks[2].settle({ rows: rows(7, 2), total: 4 })
+      await flushPromises()
+      expect([b.asks[2].page, list.items.value.map((r) => r.id)]).toEqual([1, [7, 8]])
+    })
+
+    it('a failed refresh of an empty list still reads empty only with emptyOnFailure', async () => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2 })
+      void list.reload()
+      b.asks[0].settle({ rows: [], total: 0 })
+      await flushPromises()
+      expect(list.empty.value).toBe(true)
+      void list.reload()
+      expect(list.empty.value).toBe(true) // no flicker while page 1 is asked again
+      b.asks[1].settle(new Error('down'))
+      await flushPromises()
+      expect([list.empty.value, list.failed.value]).toEqual([false, true])
+    })
+
+    it('a late answer of a failed generation after a reload is dropped', async () => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2 })
+      void list.reload()
+      void list.reload()
+      b.asks[1].settle({ rows: rows(5, 1), total: 1 })
+      await flushPromises()
+      b.asks[0].settle(new Error('late'))
+      await flushPromises()
+      expect(shown(list)).toEqual({ ids: [5], failed: false, empty: false, loading: false })
+    })
+  })
+})
+
+describe('paged list with the retry dialog', () => {
+  it('"取消" leaves the list failed and asks nothing more; "重试" asks the same page again', async () => {
+    const feedback = await import('@/kit/feedback')
+    const modal = vi.mocked(feedback.showModal)
+    modal
+      .mockResolvedValueOnce({ confirm: true, cancel: false })
+      .mockResolvedValueOnce({ confirm: false, cancel: true })
+    const list = usePagedList(b.fetchPage, { pageSize: 2, failure: 'retry', emptyOnFailure: true })
+    void list.reload()
+    b.asks[0].settle(new Error('down'))
+    await flushPromises()
+    b.asks[1].settle(new Error('down'))
+    await flushPromises()
+    expect(b.asks.map((a) => a.page)).toEqual([1, 1])
+    expect([list.failed.value, list.empty.value, list.loading.value]).toEqual([true, true, false])
+  })
 })

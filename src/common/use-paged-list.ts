@@ -1,11 +1,14 @@
 // A list that the back-end pages: pages asked from 1, the next one when the resident reaches the end, a
-// reload that starts again from page 1 and drops any answer still in flight, and the empty and finished
-// states. Failures go through the call helper.
+// reload that starts again from page 1 and drops any answer still in flight, and the loading, empty,
+// failed and finished states. Failures go through the call helper.
+//
+// A failed page is never asked again by itself: it waits for the resident (a tap on the failed row,
+// "重试", a pull-down, reaching the end again, a new show). A reload keeps the rows shown until its
+// answer arrives, so a failed refresh loses nothing.
 //
 //   const list = usePagedList((pageNum, pageSize) => $api.question.getVisitMessageList(commId, pageNum, pageSize))
 //   onShow(() => list.reload())
-//   // template: v-for="m in list.items.value", <qx-empty-view v-if="list.empty.value" />, or Vant's list:
-//   // <van-list v-model:loading="list.loading.value" :finished="list.finished.value" @load="list.loadMore">
+//   // template: <qx-paged-list :list="list" empty-tip="暂无数据"> rows </qx-paged-list>
 import { computed, getCurrentInstance, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom, PAGE_CONTEXT } from '@/kit/lifecycle'
 import { callApi, type FailureDisplay } from './call'
@@ -21,8 +24,14 @@ export interface PagedListOptions {
   pageSize?: number
   /** How a failed page is shown (default 'toast'); 'retry' asks the same page again. */
   failure?: FailureDisplay
-  /** The loading text of page 1 (default: no indicator; lists show their own state). */
+  /** The masked indicator's text while page 1 is asked for (default: none; the list shows its own row). */
   loading?: string | false
+  /** The masked indicator's text while a later page is asked for (default: none). */
+  loadingMore?: string | false
+  /** A first page that failed shows the empty view as well as the failed row (default false). */
+  emptyOnFailure?: boolean
+  /** A reload empties the list before it asks (default false: the rows stay until page 1 answers). */
+  clearOnReload?: boolean
   /** Load the next page when the page's end is reached (default true). */
   loadOnReachBottom?: boolean
 }
@@ -33,16 +42,18 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** Every row is here: no further page will be asked for. */
   finished: Ref<boolean>
-  /** The last page asked for failed. */
+  /** The last page asked for failed; nothing more is asked until the resident acts (bind as Vant's `error`). */
   failed: Ref<boolean>
-  /** The first page came back without rows. */
+  /** The first page came back without rows (or failed, with `emptyOnFailure`, while no row is shown). */
   empty: ComputedRef<boolean>
+  /** Rows have arrived at least once since the list was made. */
+  loaded: Ref<boolean>
   total: Ref<number>
   /** The number of the last page that arrived (0 before the first). */
   pageNum: Ref<number>
   /** Starts again from page 1; an answer still in flight is dropped. */
   reload(): Promise<void>
-  /** Asks for the next page, unless one is being asked for or every row is here. */
+  /** Asks for the next page (or again for the page that failed), unless one is under way or every row is here. */
   loadMore(): Promise<void>
 }
 
@@ -73,28 +84,36 @@ export function usePagedList<T, A>(
   const failed = ref(false)
   const total = ref(0)
   const pageNum = ref(0)
-  const loadedOnce = ref(false)
+  const loaded = ref(false)
+  // Whether the last page 1 came back without rows; kept apart from `items` so a failed refresh of a
+  // list that was empty still reads empty.
+  const answeredEmpty = ref(false)
   // Each reload starts a new generation; answers of an older one are dropped.
   let generation = 0
   // Whether a page is being asked for: our own, since Vant's list sets `loading` itself before it asks.
   let busy = false
+  // The page that failed last, asked again by the next loadMore (page 1: the reload that failed).
+  let failedPage = 0
 
   async function ask(page: number): Promise<void> {
     const mine = generation
     busy = true
     loading.value = true
     failed.value = false
+    const indicator = page === 1 ? (o.loading ?? false) : (o.loadingMore ?? false)
     const result = await callApi(() => fetchPage(page, pageSize), {
-      loading: page === 1 ? (o.loading ?? false) : false,
+      loading: indicator,
       failure: o.failure ?? 'toast',
     })
     if (mine !== generation) return
     busy = false
     loading.value = false
     if (!result.ok) {
+      failedPage = page
       failed.value = true
       return
     }
+    failedPage = 0
     const answer = read(result.value)
     const rows = Array.isArray(answer.rows) ? answer.rows : []
     const all = page === 1 ? rows : [...items.value, ...rows]
@@ -102,27 +121,32 @@ export function usePagedList<T, A>(
     total.value = Number.isFinite(n) && n >= 0 ? n : all.length
     items.value = all
     pageNum.value = page
-    loadedOnce.value = true
+    loaded.value = true
+    if (page === 1) answeredEmpty.value = rows.length === 0
     finished.value = rows.length < pageSize || all.length >= total.value
   }
 
   function reload(): Promise<void> {
     generation++
-    items.value = []
-    pageNum.value = 0
-    total.value = 0
+    // The rows shown stay until page 1 answers, unless the list says otherwise; `finished` is lifted so
+    // the new pages can follow.
     finished.value = false
-    loadedOnce.value = false
+    if (o.clearOnReload) {
+      items.value = []
+      pageNum.value = 0
+      total.value = 0
+    }
     return ask(1)
   }
 
   function loadMore(): Promise<void> {
-    if (busy || finished.value) {
+    if (busy || (finished.value && !failedPage)) {
       // Vant's list raised `loading` for nothing: put it down again.
       if (!busy) loading.value = false
       return Promise.resolve()
     }
-    return ask(pageNum.value + 1)
+    if (failedPage === 1) generation++
+    return ask(failedPage || pageNum.value + 1)
   }
 
   const inPage = !!getCurrentInstance() && !!inject(PAGE_CONTEXT, null)
@@ -133,7 +157,12 @@ export function usePagedList<T, A>(
     loading,
     finished,
     failed,
-    empty: computed(() => loadedOnce.value && items.value.length === 0),
+    empty: computed(() => {
+      if (items.value.length > 0) return false
+      if (failed.value) return !!o.emptyOnFailure
+      return loaded.value && answeredEmpty.value
+    }),
+    loaded,
     total,
     pageNum,
     reload,

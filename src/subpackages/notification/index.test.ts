@@ -76,3 +76,37 @@ describe('message centre', () => {
     expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
   })
 })
+
+describe('lists on a failing back-end', () => {
+  const asks = (t: AppHarness, path: string) => t.requests().filter((r) => r.path.startsWith(path)).length
+
+  it('a failed notice list asks once, shows its failed row and asks again only when it is tapped', async () => {
+    t = await startSignedIn({ route: LIST, prepare: () => undefined })
+    t.backend.faults.set({ path: '/api/crm/notification/page', status: 502 })
+    await t.relaunch(LIST)
+    const before = asks(t, '/api/crm/notification/page')
+    await t.advance(4000)
+    await t.flush()
+    expect(asks(t, '/api/crm/notification/page')).toBe(before)
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('暂无数据')
+    t.backend.faults.set([])
+    await t.tap('加载失败，点击重试')
+    await t.until(() => t.screen().includes('电梯年度检测安排公告'))
+    expect(asks(t, '/api/crm/notification/page')).toBe(before + 1)
+  })
+
+  it('"取消" on the message centre\'s retry dialog closes it for good and shows the empty view', async () => {
+    t = await startSignedIn({ route: CENTRE })
+    t.backend.faults.set({ path: '/notice/api/', code: 500, msg: '服务繁忙' })
+    const before = t.requests().length
+    await t.tap('已读')
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    await t.advance(2000)
+    await t.flush()
+    expect(t.screen()).not.toContain('服务繁忙') // the dialog stays closed
+    expect(t.screen()).toContain('当前资源没有新的推送消息哦~')
+    expect(t.requests().length - before).toBe(1)
+  })
+})
