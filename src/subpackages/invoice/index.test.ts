@@ -45,13 +45,6 @@ describe('invoice page', () => {
     await t.until(() => t.devices.document.opened.length > 0)
     expect(t.devices.document.opened[0]!.options).toMatchObject({ fileType: 'pdf', showMenu: true })
   })
-
-  it('does not open the form with no fee ticked', async () => {
-    t = await startSignedIn({ route: '/subpackages/invoice/index' })
-    await t.tap('立即开票')
-    expect(t.toasts().pop()).toBe('请选择需要开票的费用')
-    expect(t.route()).toBe('/subpackages/invoice/index')
-  })
 })
 
 describe('invoice form', () => {
@@ -88,6 +81,19 @@ describe('invoice form', () => {
     await t.advance(2000)
     await t.onRoute('/subpackages/invoice/index')
     expect(cards()).toHaveLength(2)
+  })
+
+  it('opens with nothing ticked: 0.00, no content, and the request names no fee', async () => {
+    await openForm([], 1)
+    const values = [...t.page().querySelectorAll<HTMLInputElement>('.invoice-form__input[readonly]')]
+    expect(values.map((i) => i.value)).toContain('0.00')
+    expect((t.find('input[placeholder="请输入开票内容"]') as HTMLInputElement).value).toBe('')
+    await t.type('input[placeholder="请输入邮箱"]', 'finance@yuxi.cn')
+    await t.tap('确认')
+    expect(sent(t, SURE)[0]!.body).toMatchObject({ recdIds: [], remark: '' })
+    // The back-end's refusal shows; the form stays.
+    expect(t.modals().pop()).toMatchObject({ title: '提示', content: '请选择需要开票的费用' })
+    expect(t.route()).toBe(FORM)
   })
 
   it('a refused request shows its message and keeps the form', async () => {
