@@ -28,6 +28,8 @@ describe('worker pass pages', () => {
     await t.until(() => t.screen().includes('水电工'))
     // A new registration can only be saved.
     expect([t.screen().includes('继续添加'), t.screen().includes('提交')]).toEqual([false, false])
+    // The read-only gender row says it comes from the ID number until the check fills it.
+    expect(t.find<HTMLInputElement>('[aria-label="装修人员性别"]')!.placeholder).toBe('由身份证号自动识别')
     await t.type('[aria-label="装修人员姓名"]', '赵六')
     await t.type(ID, '32050119900101123')
     expect(t.toasts().pop()).toBe('请输入正确的身份证号')
