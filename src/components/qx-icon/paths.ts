@@ -12,6 +12,11 @@ export const ICON_PATHS = {
     d: 'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zM12 12a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
     filled: false,
   },
+  home: { d: 'M4.5 11 12 5l7.5 6M6.5 9.5V19h11V9.5M10.5 19v-4.5h3V19', filled: false },
+  user: {
+    d: 'M12 12a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM5 19.5c.8-3.6 3.6-5.5 7-5.5s6.2 1.9 7 5.5',
+    filled: false,
+  },
 } as const satisfies Record<string, { d: string; filled: boolean }>
 
 export type IconName = keyof typeof ICON_PATHS

@@ -26,6 +26,11 @@ describe('guest pages', () => {
     t = await startApp({ route: HOME })
     await t.flush()
     expect(t.screen()).toContain('暂无小区信息')
+    // The tabs draw the app's own icons, never stand-in characters.
+    expect(
+      [...t.page().querySelectorAll('.guest__tabitem')].map((e) => e.querySelector('svg.qx-icon') !== null),
+    ).toEqual([true, true])
+    expect(t.page().querySelector('.guest__tabbar')!.textContent!.replace(/\s/g, '')).toBe('首页我的')
     await t.tap('外卖预约')
     expect(t.toasts().at(-1)).toBe('请选择小区')
   })
