@@ -12,6 +12,7 @@ import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '
 import { bankPicture } from './bank.files'
 import charge, { cents, walletIn, yuan } from './charge'
 import type { Wallet } from './charge.data'
+import sso from './sso'
 import {
   bankData,
   transStamp,
@@ -85,6 +86,17 @@ function newTask(
   for (const t of ctx.data.tasks) if (t.userId === userId && t.purpose === purpose) t.used = true
   ctx.data.tasks.push(task)
   return task
+}
+
+/**
+ * The sign-on's limits for a send to a number the caller typed (one a minute, a few an hour), counted
+ * with the firm's own sends to that number.
+ */
+function limitSend(ctx: Ctx, mobile: string): void {
+  const signOn = ctx.sliceOf(sso)
+  const refusal = signOn.sendRefusal(mobile)
+  if (refusal) refuse(refusal)
+  signOn.countSend(mobile)
 }
 
 /** Takes the code of a task; refuses a missing, used, expired or wrong one. */
@@ -426,6 +438,7 @@ const bank = defineFeature({
         )
       )
         refuse('该资源已签约代扣')
+      limitSend(ctx, protocol.mobileNo)
       const task = newTask(ctx, userId, 'protocol', protocol.mobileNo, { protocol })
       return c.json(ok({ phoneToken: task.id }))
     })
@@ -454,6 +467,7 @@ const bank = defineFeature({
       const { userId } = me(ctx, c)
       const mobile = text(c.req.query('mobilePhone'))
       if (!/^1\d{10}$/.test(mobile)) refuse('手机号格式不正确')
+      limitSend(ctx, mobile)
       return c.json(ok({ applyCardTaskId: newTask(ctx, userId, 'apply', mobile).id }))
     })
 

@@ -92,22 +92,33 @@ export interface PayOrder {
   preUsed: { resourceId: string; costName: string; cents: number }[]
   points: number
   createDate: string
-  /** 0 pending, 1 paid, 5 timed out. */
+  /** 0 pending, 1 paid, 5 closed unpaid (lapsed, or its settling failed). */
   isSucc: number
   queries: number
+  /** When it was placed (the stand-in's clock). */
+  placedAt: number
+  /** Money has reached it (a bank confirm, or the provider answered): it settles, it never lapses. */
+  captured: boolean
+  /** What a wallet confirm took for it, given back when it cannot be settled. */
+  walletCents: number
 }
 
 /** A bank pre-order waiting for its SMS code. */
 export interface BankNotice {
   noticeId: string
   userId: string
-  order: Omit<PayOrder, 'orderSn' | 'createDate' | 'isSucc' | 'queries'>
+  order: Omit<
+    PayOrder,
+    'orderSn' | 'createDate' | 'isSucc' | 'queries' | 'placedAt' | 'captured' | 'walletCents'
+  >
   merOrderId: string
   custId: string
   phoneToken: string
   couponToken: string
   couponCents: number
   used: boolean
+  /** Wrong SMS codes tried against the notice. */
+  wrong?: number
 }
 
 export interface ChargeData {

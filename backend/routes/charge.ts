@@ -10,6 +10,7 @@
 // one answers those paths instead.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
+import { SMS_CODE_TRIES } from '../config'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import carpark, { settleParkFees } from './carpark'
 import prestore, { creditPrestore } from './prestore'
@@ -428,7 +429,13 @@ export const charge = defineFeature<ChargeData>({
           text(attach.phoneToken) !== notice.phoneToken
         )
           refuse('支付信息不正确，请重新获取验证码')
-        if (text(attach.phoneVerCode) !== ctx.settings.smsCode) refuse('短信验证码错误')
+        if (text(attach.phoneVerCode) !== ctx.settings.smsCode) {
+          // The code is guessed like the sign-on's: a few wrong tries void the notice.
+          notice.wrong = (notice.wrong ?? 0) + 1
+          if (notice.wrong < SMS_CODE_TRIES) refuse('短信验证码错误')
+          notice.used = true
+          refuse('验证码错误次数过多，请重新获取验证码')
+        }
         const due = Math.max(0, notice.order.amountCents - notice.couponCents)
         if (mode === CONFIRM_MODES.wallet) {
           const w = walletOf(ctx, c)

@@ -4,7 +4,8 @@
 // account behind its own token.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
-import { SMS_CODE_TTL_MS } from '../config'
+import { clientAddress } from '../context'
+import { EventWindow, minutesFrom } from '../limits'
 import {
   defineFeature,
   isMobile,
@@ -13,6 +14,7 @@ import {
   refuse,
   text,
   type Account,
+  type DataEnv,
   type Feature,
   type FeatureContext,
   type Shared,
@@ -26,14 +28,6 @@ import {
   type InvitationRecord,
   type ScanRecord,
 } from './residence.data'
-
-interface SentPhoneCode {
-  relationId: string
-  mobile: string
-  code: string
-  sentAt: number
-  used: boolean
-}
 
 export interface PhoneChangeRequest {
   userId: string
@@ -53,24 +47,43 @@ export interface Residence {
   phones: Map<string, { mobile: string; otherMobile: string }>
   invitations: InvitationRecord[]
   scans: ScanRecord[]
-  phoneCodes: SentPhoneCode[]
+  /** The sign-on's id of the last phone-change code sent for a binding, by binding id. */
+  phoneCodes: Map<string, string>
+  /** Wrong invitation codes, per account and per client address. */
+  invitationMisses: EventWindow
   /** Phone changes waiting for the house keeper's approval. */
   phoneChanges: PhoneChangeRequest[]
 }
 
-function residenceData(): Residence {
+function residenceData(env: DataEnv): Residence {
   const d = residenceDemo()
   return {
     households: new Map(Object.entries(d.households)),
     phones: new Map(Object.entries(d.phones)),
     invitations: d.invitations,
     scans: d.scans,
-    phoneCodes: [],
+    phoneCodes: new Map(),
+    invitationMisses: new EventWindow(() => env.now(), INVITATION_WINDOW_MS),
     phoneChanges: [],
   }
 }
 
 type Ctx = FeatureContext<Residence>
+
+// Invitation codes are guessed like passwords: a few wrong ones lock the account and the address a while.
+const INVITATION_MISSES = 5
+const INVITATION_WINDOW_MS = 15 * 60 * 1000
+
+/** The lockout message while the account or the address has missed too often, else null. */
+function invitationLock(data: Residence, keys: string[], now: number): string | null {
+  let left = 0
+  for (const key of keys) {
+    const times = data.invitationMisses.within(key, INVITATION_WINDOW_MS)
+    if (times.length >= INVITATION_MISSES)
+      left = Math.max(left, times[times.length - INVITATION_MISSES]! + INVITATION_WINDOW_MS - now)
+  }
+  return left > 0 ? `邀请码错误次数过多，请${minutesFrom(left)}分钟后再试` : null
+}
 
 /** Owners and tenants manage a household; members only look. */
 function managedRoom(ctx: Ctx, c: Context, relationId: string): RoomRelation {
@@ -211,8 +224,14 @@ const residence = defineFeature<Residence>({
     // --- invitations ---
     main.post('/users/relations/invitation/:code', (c) => {
       const acc = ctx.signedIn(c)
+      const keys = [`u:${acc.profile.userId}`, `a:${clientAddress(c)}`]
+      const lock = invitationLock(ctx.data, keys, ctx.now())
+      if (lock) refuse(lock)
       const inv = ctx.data.invitations.find((x) => x.code === c.req.param('code'))
-      if (!inv) refuse('邀请码无效或已过期')
+      if (!inv) {
+        for (const key of keys) if (!ctx.data.invitationMisses.add(key)) refuse('邀请码尝试过多，请稍后再试')
+        refuse(invitationLock(ctx.data, keys, ctx.now()) ?? '邀请码无效或已过期')
+      }
       if (inv.used) refuse('邀请码已被使用')
       if (acc.relations.some((r) => r.resourceId === inv.resourceId)) refuse('您已绑定该房屋')
       const room = ctx.resources(inv.commId).find((x) => x.resourceId === inv.resourceId)
@@ -263,9 +282,11 @@ const residence = defineFeature<Residence>({
       const rel = ctx.ownRoom(c, c.req.param('relationId'))
       const { mobile } = phonesOf(rel)
       if (!isMobile(mobile)) refuse('该客户未登记手机号码')
-      const codes = ctx.data.phoneCodes
-      codes.push({ relationId: rel.id, mobile, code: ctx.settings.smsCode, sentAt: ctx.now(), used: false })
-      if (codes.length > 100) codes.splice(0, codes.length - 100)
+      // The sign-on's SMS service: its limits per number and its tries per code.
+      const signOn = ctx.sliceOf(sso)
+      const refusal = signOn.sendRefusal(mobile)
+      if (refusal) refuse(refusal)
+      ctx.data.phoneCodes.set(rel.id, signOn.sendCode(mobile, 'phone'))
       return c.json(ok(null, '发送成功'))
     })
 
@@ -280,12 +301,10 @@ const residence = defineFeature<Residence>({
       if (!reason) refuse('请填写修改原因')
       // Anyone but the holder of the registered number proves access to it with the code sent there.
       if (phonesOf(rel).mobile !== acc.profile.mobile) {
-        const now = ctx.now()
-        const sent = ctx.data.phoneCodes
-          .filter((x) => x.relationId === rel.id && !x.used && now - x.sentAt < SMS_CODE_TTL_MS)
-          .pop()
-        if (!sent || sent.code !== text(body.vcode)) refuse('验证码错误或已失效')
-        sent.used = true
+        const id = ctx.data.phoneCodes.get(rel.id)
+        const check = id ? ctx.sliceOf(sso).useCode({ id }, text(body.vcode)) : 'none'
+        if (check === 'void') refuse('验证码错误次数过多，请重新获取验证码')
+        if (check !== 'ok') refuse('验证码错误或已失效')
       }
       ctx.data.phoneChanges.push({
         userId: acc.profile.userId,

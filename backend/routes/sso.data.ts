@@ -43,8 +43,11 @@ interface RefreshGrant {
   used: boolean
 }
 
-/** SMS purposes: 0 registration, 1 forgotten password, 2 cancellation, "login" the 90-day re-check. */
-export type SmsPurpose = 0 | 1 | 2 | 'login'
+/**
+ * SMS purposes: 0 registration, 1 forgotten password, 2 cancellation, "login" the 90-day re-check,
+ * "phone" the phone change of a room's customer (sent to the number registered for the customer).
+ */
+export type SmsPurpose = 0 | 1 | 2 | 'login' | 'phone'
 
 interface SentCode {
   id: string
@@ -229,6 +232,14 @@ export class SignOn {
       return `验证码发送次数过多，请${minutesFrom(until - now)}分钟后再试`
     }
     return null
+  }
+
+  /**
+   * Counts a send of another SMS service (the bank's) against the number, after `sendRefusal` said yes;
+   * refuses when the table is full of live numbers.
+   */
+  countSend(mobile: string): void {
+    if (!this.sends.add(mobile)) refuse('短信服务繁忙，请稍后再试')
   }
 
   /**
