@@ -78,6 +78,26 @@ describe('callApi', () => {
     expect(onFailure).toHaveBeenCalledWith(refused, '余额不足')
   })
 
+  it.each([
+    ['modal', { content: '余额不足', showCancel: false }],
+    [
+      'dialog',
+      {
+        title: '提示',
+        content: '余额不足',
+        showCancel: false,
+        cancelText: '取消',
+        cancelColor: '#000000',
+        confirmText: '确认',
+        confirmColor: '#E20D40',
+      },
+    ],
+  ] as const)('the %s failure names its own buttons and title', async (failure, shown) => {
+    answers.push(true)
+    await callApi(() => Promise.reject(refused), { failure })
+    expect(kit.showModal).toHaveBeenCalledWith(shown)
+  })
+
   it('a modal with a title, and never an empty one', async () => {
     await callApi(() => Promise.reject({ code: 500, msg: { nested: true } }), { failureTitle: '提示' })
     expect(kit.showModal).toHaveBeenCalledWith({

@@ -3,14 +3,18 @@
 //
 //   await callApi(() => $api.sso.register(form), {
 //     loading: '',                      // the masked indicator without text (false: none)
-//     failure: 'modal',                 // 'toast' | 'modal' | 'retry' | 'silent'
+//     failure: 'modal',                 // 'toast' | 'modal' | 'dialog' | 'retry' | 'silent'
 //     onSuccess: () => (index.value = 2),
 //   })
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
-import { showRetryDialog } from '@/mixins/pageMixin'
+import { showDialog, showRetryDialog } from '@/mixins/pageMixin'
 import { TRANSPORT_FAILURE_MSG } from '@/request/request'
 
-export type FailureDisplay = 'toast' | 'modal' | 'retry' | 'silent'
+/**
+ * 'modal' is the kit's own modal (no title unless given, "确定"); 'dialog' the page mixin's dialog
+ * ("提示", "确认" in the brand red); 'retry' the mixin's retry dialog.
+ */
+export type FailureDisplay = 'toast' | 'modal' | 'dialog' | 'retry' | 'silent'
 
 export interface CallOptions<T> {
   /** The loading text; '' shows the indicator without text, false (the default) shows none. */
@@ -19,7 +23,7 @@ export interface CallOptions<T> {
   mask?: boolean
   /** How a failure is shown (default 'modal'); 'retry' offers "重试", which runs the same thunk again. */
   failure?: FailureDisplay
-  /** The title of the failure modal or retry dialog (the modal has none by default, the retry dialog "提示"). */
+  /** The title of the failure modal or dialog (the modal has none by default, the dialogs "提示"). */
   failureTitle?: string
   /** The retry dialog's own text instead of the answer's message. */
   failureText?: string
@@ -71,6 +75,8 @@ export async function callApi<T>(thunk: () => Promise<T>, o: CallOptions<T> = {}
       }
       if (o.failureTitle) modal.title = o.failureTitle
       void showModal(modal)
+    } else if (failure === 'dialog') {
+      void showDialog({ title: o.failureTitle, content: outcome.message }).catch(() => {})
     } else if (failure === 'toast') {
       showToast({ title: outcome.message, icon: 'none' })
     }

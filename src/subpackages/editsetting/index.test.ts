@@ -42,7 +42,10 @@ describe('profile', () => {
     expect(sent(t, '/api/users/profile').find((r) => r.method === 'POST')?.body).toMatchObject({
       nickname: '林晓',
     })
-    expect(t.screen()).toContain('保存失败')
+    // The page mixin's dialog: "提示" and a red "确认".
+    expect(t.modals().pop()).toEqual({ title: '提示', content: '保存失败' })
+    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
+    expect([confirm.textContent?.trim(), confirm.style.color]).toEqual(['确认', '#E20D40'])
     expect(t.store.userinfo).toMatchObject({ nickname: '林晓', avatar: '' })
     expect(t.route()).toBe(PROFILE)
   })

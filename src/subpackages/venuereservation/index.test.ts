@@ -66,14 +66,15 @@ describe('venue booking', () => {
         ['13:00', '17:00'],
       ],
     })
-    expect(t.modals().at(-1)?.content).toBe('您已预约成功')
-    await t.tap('确定')
+    expect(t.modals().at(-1)).toEqual({ title: '提示', content: '您已预约成功' })
+    await t.tap('确认')
     await t.onRoute(MINE)
     expect(t.screen()).toContain(`预订时间：${tomorrow} 09:00:00`)
     const before = t.page().querySelectorAll('.reservations__card').length
     await t.tap('撤销')
     expect(t.modals().at(-1)?.content).toBe('撤销成功，欢迎再次预订')
-    await t.tap('确定')
+    expect(t.modals().at(-1)?.title).toBe('提示')
+    await t.tap('确认')
     await t.flush()
     expect(t.page().querySelectorAll('.reservations__card')).toHaveLength(before - 1)
   })
@@ -85,7 +86,10 @@ describe('venue booking', () => {
     await t.open(`${FORM}?title=x&venueBean=${encodeURIComponent(JSON.stringify(hall))}&chooseDate=${far}`)
     await t.tap('18:00-21:00')
     await t.tap('提交')
-    expect(t.modals().at(-1)?.content).toBe('只可预约14天内的场地')
+    expect(t.modals().at(-1)).toEqual({ title: '提示', content: '只可预约14天内的场地' })
+    // The page mixin's dialog: one red "确认".
+    const buttons = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.style.color])).toEqual([['确认', '#E20D40']])
     expect(t.page().querySelector('.booking__slot--on')!.textContent!.trim()).toBe('18:00-21:00')
   })
 
