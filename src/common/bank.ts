@@ -33,9 +33,9 @@ export function readWalletQuery(v: unknown): BankAccountRecord | null {
   return r && typeof r === 'object' && !Array.isArray(r) ? (r as BankAccountRecord) : null
 }
 
-/** "￥" and the balance with two decimals; "￥0" without a record. */
+/** "￥" and the balance with two decimals; nothing until the wallet is known (no made-up 0). */
 export function balanceText(record: BankAccountRecord | null): string {
-  return record ? `￥${fixed2(record.availableBalance)}` : '￥0'
+  return record ? `￥${fixed2(record.availableBalance)}` : ''
 }
 
 /** A 14-digit "yyyyMMddHHmmss" as "yyyy-MM-dd HH:mm:ss"; other texts as they are. */

@@ -37,10 +37,11 @@ describe('wallet account and details', () => {
     expect(record).toMatchObject({ eacNo: '998001******8901', availableBalance: 30 })
   })
 
-  it('without a wallet shows "[]", "￥0" and the empty view, and passes "null"', async () => {
+  it('without a wallet shows no number or balance, the empty view, and passes "null"', async () => {
     await openAccount('resident')
-    expect(t.screen()).toContain('[]')
-    expect(t.screen()).toContain('￥0')
+    expect(t.find('.account__no')!.textContent).toBe('')
+    expect(t.find('.account__balance')!.textContent).toBe('')
+    expect(t.screen()).not.toContain('￥')
     expect(t.screen()).toContain('暂无数据')
     await t.tap('充值')
     await t.onRoute('/subpackages/bankaccount/recharge/index')

@@ -37,7 +37,7 @@ describe('wallet account', () => {
     expect(walletQueryValue(null)).toBe('null')
     expect(readWalletQuery('null')).toBeNull()
     expect(readWalletQuery(encodeURIComponent(walletQueryValue({ eacNo: '1' })))).toEqual({ eacNo: '1' })
-    expect(balanceText(null)).toBe('￥0')
+    expect(balanceText(null)).toBe('')
     expect(balanceText({ availableBalance: 0.5 })).toBe('￥0.50')
   })
 })

@@ -64,8 +64,13 @@ describe('wallet money forms', () => {
     expect(t.screen()).toContain('账户余额：￥0.00')
   })
 
-  it('without a record shows empty numbers and "￥0"', async () => {
-    await open('recharge', null)
-    expect(t.screen()).toContain('账户余额：￥0')
-  })
+  it.each(['recharge', 'withdraw'] as const)(
+    '%s without a record shows no number or balance',
+    async (kind) => {
+      await open(kind, null)
+      expect(t.screen()).toContain('账户余额：')
+      expect(t.screen()).not.toMatch(/￥|\(\)|\[\]/)
+      if (kind === 'withdraw') expect(t.find('.money-form__to')!.textContent).toBe('到账银行卡')
+    },
+  )
 })
