@@ -31,6 +31,9 @@ describe('qx-community-select', () => {
     await t.tap('.qx-community-select__chip')
     await t.until(() => sheet().textContent!.includes('榆溪花园'))
     expect(sheet().textContent).toContain('选择小区')
+    // The title names the step; the bar's first entry jumps to the hot cities.
+    expect(sheet().textContent).not.toContain('当前城市')
+    expect(sheet().querySelector('.qx-community-select__letter')!.textContent!.trim()).toBe('Hot')
     const cityLoads = () => t.requests().filter((r) => r.path === '/api/communities/cities/list').length
     const before = cityLoads()
     await t.tap('.qx-community-select__title')
