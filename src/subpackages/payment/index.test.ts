@@ -142,6 +142,33 @@ describe('payment page and unpaid tab', () => {
     expect(t.find('.unpay__bar')).toBeNull()
   })
 
+  it('a failed bill list says so and offers 重试, never "no bills"; a failed refresh keeps the bills', async () => {
+    const OWE = `/api/communities/${COMM_YUXI}/charges/fees/owe/list`
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: OWE, status: 502 })
+    await t.open(ROUTE)
+    await until(() => t.screen().includes('加载失败'))
+    const asked = sent(t, OWE).length
+    await t.advance(4000)
+    await t.flush()
+    expect(sent(t, OWE)).toHaveLength(asked) // nothing is asked again by itself
+    expect(t.screen()).not.toContain('暂无欠费')
+    expect(t.find('.unpay__bar')).toBeNull()
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await until(() => !!t.find('.bill-tree'))
+    expect(sent(t, OWE)).toHaveLength(asked + 1)
+    await until(() => tip().includes('积分'))
+    // A refresh that fails keeps the bills and the sum shown.
+    t.backend.faults.set({ path: `/api/communities/${COMM_YUXI}/charges/setting`, code: 500 })
+    $emit('payment_refresh', {})
+    await t.flush()
+    await t.advance(10)
+    await until(() => t.screen().includes('加载失败，点击重试'))
+    expect(bar()).toContain('￥1043.50')
+    expect(t.screen()).not.toContain('暂无欠费')
+  })
+
   it('a failed room list opens the select-room dialog', async () => {
     await openPayment('', { who: 'neighbour' })
     t.backend.faults.set({ path: '/api/users/relations/list', code: 500, times: 1 })

@@ -3,9 +3,9 @@
 // offset request count; an earlier one that arrives late is dropped.
 import { computed, nextTick, onMounted, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { $on, $off } from '@/kit/events'
-import { hideLoading, showLoading } from '@/kit/feedback'
 import { navigateTo, type Route } from '@/common/navigate'
 import { money, type Decimal } from '@/common/money'
+import { usePagedList } from '@/common/use-paged-list'
 import { $api } from '@/request'
 import type { ChargeSetting, FeeOffset, OwedFeeItem, PointBalance } from '@/request/module/v2/charge'
 import type { RoomRelation } from '@/store/types'
@@ -30,8 +30,13 @@ export function billRecords(answer: unknown): OwedFeeItem[] {
   return []
 }
 
+interface BillLoad {
+  setting: ChargeSetting | null
+  bills: OwedFeeItem[]
+  points: unknown
+}
+
 export function useUnpaid(props: UnpaidProps) {
-  const records = ref<OwedFeeItem[]>([])
   const setting = ref<ChargeSetting | null>(null)
   const balance = ref<PointBalance>({ ...NO_POINTS })
   const tree = shallowRef<BillTree>([])
@@ -40,37 +45,43 @@ export function useUnpaid(props: UnpaidProps) {
   const payIds = shallowRef<{ id: string | number }[]>([])
   const rows = ref<FeeOffset[]>([])
   const pending = ref(false)
-  let loadSeq = 0
   let offsetSeq = 0
 
   const room = () => props.current_roominfo ?? null
   const idsOf = (r: RoomRelation) => ({ commId: r.commId ?? '', customerId: r.customerId ?? '' })
 
-  async function loadData(): Promise<void> {
-    const r = room()
-    if (!r) return
-    const { commId, customerId } = idsOf(r)
-    const mine = ++loadSeq
-    showLoading({ title: '加载中...', mask: true })
-    try {
+  // The three loads go as one page: applied together, only the latest counts, and a failure keeps what
+  // was shown and waits for "重试" (a failed first load is never shown as "no bills").
+  const list = usePagedList<OwedFeeItem, BillLoad>(
+    async () => {
+      const { commId, customerId } = idsOf(room()!)
       const bills = props.declare_id
         ? $api.charge.getDeclareOweFeeList(commId, props.declare_id)
         : $api.charge.getOweFeeList(commId, '', customerId)
-      const [s, list, points] = await Promise.all([
+      const [s, answer, points] = await Promise.all([
         $api.charge.getSetting(commId),
         bills,
         $api.charge.getPointYue(commId),
       ])
-      if (mine !== loadSeq) return
-      setting.value = (s as ChargeSetting | null) ?? null
-      balance.value = (points as PointBalance | null) ?? { ...NO_POINTS }
-      records.value = billRecords(list)
-      if (records.value.length === 0) onFeesChanged({ value: [] }, false)
-    } catch {
-      // A failed load changes nothing: the tab keeps what it showed.
-    } finally {
-      hideLoading()
-    }
+      return { setting: (s as ChargeSetting | null) ?? null, bills: billRecords(answer), points }
+    },
+    {
+      pageSize: Number.MAX_SAFE_INTEGER,
+      loading: '加载中...',
+      failure: 'silent',
+      loadOnReachBottom: false,
+      read: (a) => {
+        setting.value = a.setting
+        balance.value = (a.points as PointBalance | null) ?? { ...NO_POINTS }
+        if (a.bills.length === 0) onFeesChanged({ value: [] }, false)
+        return { rows: a.bills, total: a.bills.length }
+      },
+    },
+  )
+  const records = list.items
+
+  async function loadData(): Promise<void> {
+    if (room()) await list.reload()
   }
 
   function requestOffsets(ids: (string | number)[]): void {
@@ -144,5 +155,5 @@ export function useUnpaid(props: UnpaidProps) {
   onUnmounted(() => $off(REFRESH_EVENT, reload))
   watch(() => props.current_roominfo, reload)
 
-  return { records, setting, sums, allChecked, onFeesChanged, requestPay, loadData }
+  return { list, records, setting, sums, allChecked, onFeesChanged, requestPay, loadData }
 }
