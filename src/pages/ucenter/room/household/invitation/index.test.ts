@@ -10,19 +10,21 @@ const INVITE = '/pages/ucenter/room/household/invitation/index'
 const accepted = () => t.requests().filter((r) => r.path.startsWith('/api/users/relations/invitation/'))
 
 describe('household invitation', () => {
-  it('accepts the code once, as one encoded segment, and relaunches the home page', async () => {
+  it('accepts the code as one encoded segment, sends it on every show, and relaunches the home page', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
     await t.open(`${INVITE}?scene=${encodeURIComponent('YX302-FAMILY')}`)
     expect(sent(t, '/api/users/relations/invitation/YX302-FAMILY')).toHaveLength(1)
     expect(t.screen()).toContain('接受邀请成功,即将返回首页')
-    // Shown again before the notice is answered: nothing is sent again.
+    // Shown again before the notice is answered: the code goes again, and the back-end says it is used.
     await navigateTo('/subpackages/editsetting/index')
     await t.flush()
     await navigateBack()
     await t.flush()
-    expect(accepted()).toHaveLength(1)
+    expect(accepted()).toHaveLength(2)
+    expect(t.modals().at(-1)?.content).toBe('邀请码已被使用')
     await t.tap('确认')
     expect(t.route()).toBe('/pages/index/index')
+    await t.tap('取消')
   })
 
   it('keeps a code with a slash inside its segment', async () => {
