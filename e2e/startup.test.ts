@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { pages, windowStyle } from '../src/pages'
+import { findPage, windowStyle } from '../src/pages'
 
 const top = (page: Page, route: string) =>
   page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
@@ -15,24 +14,25 @@ test('a cold start shows the guide page first, at phone size', async ({ page }) 
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
 })
 
-// Routes of the table with a title bar and no page file yet (pages are being built one by one, and a
-// built page may guard itself and move the stack).
-const unbuiltPages = pages.filter(
-  (p) => !existsSync(`src${p.route}.vue`) && !windowStyle(p).customTitleBar && windowStyle(p).title,
-)
-const unbuilt = unbuiltPages[0]
-const [A, B] = unbuiltPages.map((p) => p.route)
+// Two built pages with a title bar that open without a sign-in and neither guard themselves nor move the
+// stack: the frame's own behaviour shows on them.
+const A = '/pages/webview/index-agreement'
+const B = '/pages/register/index'
 
-test('a page not built yet opens with its title bar and says so', async ({ page }) => {
-  test.skip(!unbuilt, 'every page is built')
-  const { route } = unbuilt!
-  await page.goto(`/#${route}`)
-  await expect(top(page, route).locator('.kit-titlebar')).toHaveText(windowStyle(unbuilt!).title)
-  await expect(top(page, route)).toContainText('此功能暂未开放')
+test('a page opens with its window title in the title bar; an address outside the table opens nothing', async ({
+  page,
+}) => {
+  for (const route of [A, B]) {
+    await page.goto(`/#${route}`)
+    await expect(top(page, route).locator('.kit-titlebar')).toHaveText(windowStyle(findPage(route)!).title)
+  }
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
+  await page.waitForTimeout(300)
+  await expect(top(page, B)).toBeVisible()
+  await expect(page.locator('.kit-page[data-route="/pages/nowhere/index"]')).toHaveCount(0)
 })
 
 test('the back button and the address bar follow the stack', async ({ page }) => {
-  test.skip(!B, 'fewer than two pages are left unbuilt')
   await page.goto(`/#${A}`)
   await expect(top(page, A)).toBeVisible()
   await page.evaluate((b) => (location.hash = `#${b}?x=1`), B)
@@ -52,7 +52,6 @@ test('the back button and the address bar follow the stack', async ({ page }) =>
 })
 
 test('a reload reopens the top page with its query', async ({ page }) => {
-  test.skip(!B, 'fewer than two pages are left unbuilt')
   await page.goto(`/#${A}`)
   await page.evaluate((b) => (location.hash = `#${b}?x=%E4%BD%A0`), B)
   await expect(top(page, B)).toBeVisible()
