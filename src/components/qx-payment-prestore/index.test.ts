@@ -49,18 +49,18 @@ describe('pre-store tab', () => {
     amounts[1]!.click()
     await t.flush()
     await t.type('.qx-dialog-ad__input', '200.555')
-    expect(t.find('.qx-pay-bar__sum')!.textContent).toBe('￥1186.95')
+    expect(t.find('.qx-pay-bar__sum')!.textContent).toBe('￥1186.96')
     await t.tap('.qx-dialog-ad__confirm')
 
     await t.tap('立即缴费')
     await t.onRoute('/subpackages/payment/pay/index')
     const q = getCurrentPages().at(-1)!.query
-    expect(q.amount).toBe('1186.95')
+    expect(q.amount).toBe('1186.96')
     expect(decodeQueryJson(q.paydata)).toEqual({
       type: 2,
       data: [
         { resourceId: 'yx-b1-u1-f3-r302', costId: 'cost-wy', amount: 806.4 },
-        { resourceId: 'yx-b1-u1-f3-r302', costId: 'cost-water', amount: 200.55 },
+        { resourceId: 'yx-b1-u1-f3-r302', costId: 'cost-water', amount: 200.56 },
         { resourceId: 'yx-b2-u1-f1-r101', costId: 'cost-wy', amount: 180 },
       ],
     })

@@ -96,15 +96,13 @@ export function stepMonth(item: PrestoreCostItem, delta: 1 | -1): void {
 }
 
 /**
- * A typed amount: digits with at most two decimals (further decimals are dropped); empty or unreadable
- * text counts as 0.
+ * A typed amount in whole cents, half up like the month products, so the item shows and hands over
+ * what its two decimals say; empty or unreadable text counts as 0.
  */
 export function readTypedAmount(text: unknown): string {
   const m = /^\s*(\d+)(?:\.(\d*))?\s*$/.exec(str(text)) ?? /^\s*()\.(\d+)\s*$/.exec(str(text))
   if (!m) return '0'
-  const whole = m[1] || '0'
-  const cents = (m[2] ?? '').slice(0, 2)
-  return money(cents ? `${whole}.${cents}` : whole).toString()
+  return cents(m[2] ? `${m[1] || '0'}.${m[2]}` : m[1]!)
 }
 
 export function toggleGroup(g: PrestoreGroup): void {
