@@ -50,6 +50,17 @@ describe('payment page and unpaid tab', () => {
     expect(sent(t, CALC)[0]!.body).toMatchObject({ customerId: 'cust-7f3a-0001', point: 2000 })
     expect(t.screen()).toContain('违约金￥0.25')
     expect(t.screen()).toContain('开始计数1200（吨)')
+    // Only the arrows expand and collapse: the room number and the cost name do not.
+    const lines = () => t.page().querySelectorAll('.bill-line').length
+    const before = lines()
+    for (const name of ['.bill-tree__code', '.bill-cost__title']) {
+      t.find(name)!.click()
+      await t.flush()
+      expect(lines()).toBe(before)
+    }
+    t.find('.bill-cost__arrow')!.click()
+    await t.flush()
+    expect(lines()).toBeLessThan(before)
   })
 
   it('"全选" clears everything and the button stays disabled; two bills give a sum checked by hand', async () => {
