@@ -5,6 +5,7 @@ import {
   hideLoading,
   hideToast,
   isLoading,
+  previewImage,
   resetShownLog,
   showActionSheet,
   showLoading,
@@ -12,6 +13,9 @@ import {
   showToast,
   shownLog,
 } from './feedback'
+
+const previewShown = vi.hoisted(() => vi.fn())
+vi.mock('./image-preview', () => ({ showImagePreview: previewShown }))
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {
@@ -133,6 +137,21 @@ describe('action sheet', () => {
     const p = showActionSheet({ itemList: ['a'] })
     await tap('.kit-action-sheet .van-action-sheet__cancel')
     await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('picture preview', () => {
+  it.each([
+    [{}, { showIndex: false, loop: false }],
+    [
+      { indicator: true, loop: true },
+      { showIndex: true, loop: true },
+    ],
+  ])('%j: indicator and looping as asked', async (options, shown) => {
+    previewShown.mockClear()
+    previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png', ...options })
+    await vi.waitFor(() => expect(previewShown).toHaveBeenCalledTimes(1))
+    expect(previewShown.mock.calls[0]![0]).toMatchObject({ startPosition: 1, ...shown })
   })
 })
 

@@ -45,6 +45,10 @@ export interface PreviewOptions {
   urls: string[]
   /** The picture to start on: its address or its index. */
   current?: string | number
+  /** The page indicator ("2 / 5"); off unless asked, as on the phone. */
+  indicator?: boolean
+  /** Swiping past the last picture comes round to the first; off unless asked. */
+  loop?: boolean
 }
 
 const LOG_LIMIT = 100
@@ -264,6 +268,8 @@ export function previewImage(o: PreviewOptions): void {
     u.showImagePreview({
       images: urls.map(displayUrl),
       startPosition: Math.min(start, urls.length - 1),
+      showIndex: o.indicator ?? false,
+      loop: o.loop ?? false,
       closeable: true,
     }),
   )
