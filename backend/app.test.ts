@@ -79,7 +79,6 @@ describe('communities and rooms', () => {
     expect((await t.get('/api/communities/default', a.token)).json.data).toMatchObject({
       commId: COMM_YUXI,
       corpId: '1000',
-      appConfig: '',
     })
     const room = (await t.get(`/api/users/relations/${COMM_YUXI}/default`, a.token)).json.data
     expect(room).toMatchObject({ currentDefault: 1, commId: COMM_YUXI, relation: 1 })
@@ -114,6 +113,13 @@ describe('communities and rooms', () => {
     ).toEqual([COMM_CHENGHU])
     const chenghu = (await t.get(`/api/communities/${COMM_CHENGHU}`)).json.data
     expect(JSON.parse(chenghu.appConfig).报事报修.enable).toBe(1)
+    // 榆溪花园 switches every feature on and names every repair nature; the bank's channel only in 澄湖湾.
+    const yuxi = JSON.parse((await t.get(`/api/communities/${COMM_YUXI}`)).json.data.appConfig)
+    expect(yuxi.报事报修.details).toHaveLength(12)
+    expect(yuxi.定制支付.enable).toBe(0)
+    expect(Object.values(yuxi).filter((f: any) => f.enable === 1 && f.guest === 1).length).toBe(
+      Object.keys(yuxi).length - 1,
+    )
     let parent = ''
     for (const level of [0, 1, 2, 3]) {
       const nodes = (await t.get(`/api/communities/${COMM_YUXI}/resources/groups?parentId=${parent}`)).json

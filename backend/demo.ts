@@ -105,12 +105,59 @@ const CHENGHU_APP_CONFIG = {
   定制支付: { enable: 1, guest: 0, customer: 1, tenant: 0, household: 0, sort: 0 },
 }
 
+const everyone = { enable: 1, guest: 1, customer: 1, tenant: 1, household: 1, sort: 0 }
+
+/**
+ * Feature switches of 榆溪花园: every feature on for everyone (a visitor signed out too, as without a
+ * configuration), every repair and complaint nature named (a catalogue without names shows none). All
+ * sorts 0, so the pages keep their own order. The partner bank's pay channel stays off: only 澄湖湾 pays
+ * through it.
+ */
+const YUXI_APP_CONFIG = {
+  报事报修: {
+    ...everyone,
+    details: [
+      '咨询',
+      '建议',
+      '表扬',
+      '投诉',
+      '工程报修',
+      '开关水电',
+      '门岗放行',
+      '代收快递',
+      '家政服务',
+      '保洁服务',
+      '绿植养护',
+      '空调加时',
+    ],
+  },
+  投诉建议: { ...everyone, details: ['投诉', '建议'] },
+  物业缴费: everyone,
+  新视窗物业缴费: everyone,
+  访客邀请: everyone,
+  便民电话: everyone,
+  智能通行: everyone,
+  我要表扬: everyone,
+  物品放行: everyone,
+  云置业: everyone,
+  服务指引: everyone,
+  装修办理: everyone,
+  推荐赚佣: everyone,
+  临停缴费: everyone,
+  月租车位: everyone,
+  尊享服务: everyone,
+  客服中心: everyone,
+  上传人脸: everyone,
+  会所预约: everyone,
+  定制支付: { ...everyone, enable: 0 },
+}
+
 const COMMUNITIES: CommunityRecord[] = [
   {
     commId: COMM_YUXI,
     commName: '榆溪花园',
     corpId: DEMO_CORP_ID,
-    appConfig: '',
+    appConfig: JSON.stringify(YUXI_APP_CONFIG),
     city: '杭州市',
     address: '杭州市西湖区榆溪路88号',
   },

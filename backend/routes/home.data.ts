@@ -184,6 +184,7 @@ export function homeDemo(env: DataEnv): HomeSlice {
         { jumpWay: 2, jumpName: 2 },
         '报事报修 快速响应',
       ),
+      banner('bn-ch-3', COMM_CHENGHU, 1, 'banner-fee.svg', { jumpWay: 2, jumpName: 1 }, '线上缴费更便捷'),
       banner('ad-ch-1', COMM_CHENGHU, 2, 'advert-repair.svg', { jumpWay: 2, jumpName: 2 }, '报修上门服务'),
     ],
     notices: [

@@ -154,7 +154,12 @@ describe('home page: community', () => {
   it('shows the bank banner once the default room makes the resident an owner who pays through the bank', async () => {
     t = await openHome({ community: null, who: 'neighbour' })
     expect(t.store.hide_cmbc).toBe(0)
-    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(3)
+    const slides = t.page().querySelectorAll<HTMLElement>('.home__carousel .van-swipe-item')
+    expect(slides).toHaveLength(4)
+    // 澄湖湾's own fee banner opens the payment page, as 榆溪花园's does.
+    slides[3]!.click()
+    await t.flush()
+    expect(t.route()).toBe('/subpackages/payment/index')
   })
 
   it('opens the picker when there is no default community, and a pick loads the home page', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { COMM_YUXI, demoData } from '../../../../backend/demo'
 import { sent, startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
@@ -8,11 +8,47 @@ afterEach(() => t?.unmount())
 
 const tileNames = () => [...t.page().querySelectorAll('.incident-catalogue__name')].map((e) => e.textContent)
 
+const yuxi = demoData().communities.find((c) => c.commId === COMM_YUXI)!
+const unconfigured = { ...yuxi, appConfig: '' }
+
 describe('incident catalogues', () => {
-  it('full catalogue without configuration: only the follow-up tiles, and the fee bar of paid services', async () => {
-    // 榆溪花园 has no feature configuration: the nature tiles need tile names, so only the follow-ups show.
+  it('榆溪花园 names every nature: all twelve tiles, then the follow-ups; its complaints page 投诉 and 建议', async () => {
     t = await startSignedIn({ route: '/subpackages/incident/home/index' })
+    expect(tileNames()).toEqual([
+      '咨询',
+      '建议',
+      '表扬',
+      '投诉',
+      '工程报修',
+      '开关水电',
+      '门岗放行',
+      '代收快递',
+      '家政服务',
+      '保洁服务',
+      '绿植养护',
+      '空调加时',
+      '工单跟进',
+      '工单评价',
+    ])
+    await t.relaunch('/subpackages/incident/home-index/index')
+    expect(tileNames()).toEqual(['建议', '投诉'])
+  })
+
+  it('a complaints page with no nature to offer shows the empty view, not a blank page', async () => {
+    t = await startSignedIn({
+      route: '/subpackages/incident/home-index/index',
+      store: { community: unconfigured },
+    })
+    expect(tileNames()).toEqual([])
+    expect(t.find('.qx-empty-view')).not.toBeNull()
+    expect(t.screen()).toContain('暂无数据')
+  })
+
+  it('full catalogue without configuration: only the follow-up tiles, and the fee bar of paid services', async () => {
+    // Without a feature configuration the nature tiles have no names, so only the follow-ups show.
+    t = await startSignedIn({ route: '/subpackages/incident/home/index', store: { community: unconfigured } })
     expect(tileNames()).toEqual(['工单跟进', '工单评价'])
+    expect(t.find('.qx-empty-view')).toBeNull()
     expect(t.screen()).toContain('查看收费标准')
     await t.tap('查看收费标准')
     expect(t.route()).toBe('/subpackages/incident/feesStd/index')
