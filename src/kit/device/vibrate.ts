@@ -41,6 +41,11 @@ export function useVibrateImpl(next: VibrateModule): void {
   impl = next
 }
 
+/** One vibration of the given length. */
+export function vibrate(ms: number): Promise<boolean> {
+  return impl.vibrate(ms)
+}
+
 export function vibrateShort(): Promise<boolean> {
   return impl.vibrate(15)
 }

@@ -67,7 +67,7 @@ describe('voice recorder', () => {
 
   it('vibrates when recording starts and when the cancel zone is entered', async () => {
     await hold([[100, 330]])
-    expect(d.vibrate.calls).toHaveLength(2)
+    expect(d.vibrate.calls).toEqual([35, 35])
   })
 
   it('a short tap closes the popup without a recording', async () => {

@@ -3,11 +3,13 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { getRecorderManager, type RecordOptions, type RecordResult } from '@/kit/device/audio'
 import { permissions } from '@/kit/device/permissions'
-import { vibrateShort } from '@/kit/device/vibrate'
+import { vibrate } from '@/kit/device/vibrate'
 import { showToast } from '@/kit/feedback'
 
 export const LONG_PRESS_MS = 350
 export const START_DELAY_MS = 300
+/** One short buzz when recording starts and when the finger enters the cancel zone. */
+const VIBRATION_MS = 35
 export const CANCEL_DISTANCE = 50
 export const DEFAULT_LIMIT_MS = 600000
 
@@ -87,7 +89,7 @@ export function useVoiceRecord(o: VoiceRecordOptions) {
     startTimer = setTimeout(() => {
       recording.value = true
       buttonText.value = o.btnRecordingText()
-      if (o.vibrate()) void vibrateShort()
+      if (o.vibrate()) void vibrate(VIBRATION_MS)
       recorder.start({ ...o.recordOptions(), duration: limitMs() })
       clearTimeout(autoStop)
       autoStop = setTimeout(() => {
@@ -107,7 +109,7 @@ export function useVoiceRecord(o: VoiceRecordOptions) {
   function touchMove(_x: number, y: number) {
     if (!touchStart) return
     if (y - touchStart.y < -CANCEL_DISTANCE) {
-      if (recording.value && o.vibrate()) void vibrateShort()
+      if (recording.value && o.vibrate()) void vibrate(VIBRATION_MS)
       recording.value = false
     } else recording.value = true
   }
