@@ -36,6 +36,17 @@ describe('room and declaration in routes', () => {
     ).toEqual({ commId: 'c1', room, declareId: '' })
   })
 
+  it("the community addressed is the room's own, else the one handed on, else the selected one", () => {
+    const room = (commId?: string) => encodeURIComponent(JSON.stringify({ resourceId: 'r1', commId }))
+    const cases: [Record<string, string | undefined>, string][] = [
+      [{ comm_id: 'c-sel', room_info: room('c-other') }, 'c-other'],
+      [{ comm_id: 'c-handed', room_info: room() }, 'c-handed'],
+      [{ room_info: room() }, 'c-sel'],
+      [{}, 'c-sel'],
+    ]
+    expect(cases.map(([q]) => recordPageOf(q, 'c-sel').commId)).toEqual(cases.map(([, c]) => c))
+  })
+
   it('the text "null" is the absence of a declaration, both ways', () => {
     expect(['null', '', undefined, 'd-1', '%64-1'].map(declareIdOf)).toEqual(['', '', '', 'd-1', 'd-1'])
     expect([declareIdParam(''), declareIdParam('d-1')]).toEqual(['null', 'd-1'])

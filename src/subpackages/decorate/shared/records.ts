@@ -40,18 +40,37 @@ export function recordQuery(commId: string, room: RoomRelation | null, declareId
   return { comm_id: commId, room_info: room ?? {}, declare_id: declareIdParam(declareId) }
 }
 
-/** What a record page reads of its query: the community key, the room and the declaration. */
+/**
+ * The community a renovation page addresses: the room's own (the renovation home lists rooms of every
+ * community, so the selected one may be another), else the one handed on, else the selected one.
+ */
+export function roomCommunity(room: RoomRelation | null | undefined, handed: string, selected = ''): string {
+  const own = room?.commId
+  return (own === null || own === undefined ? '' : String(own)) || handed || selected
+}
+
+/** The community of a form's query: its room's own (under `roomKey`), else `comm_id`, else the selected one. */
+export function communityOfQuery(
+  query: Record<string, string | undefined>,
+  selected: string,
+  roomKey: 'room_info' | 'romm_info' = 'room_info',
+): string {
+  return roomCommunity(roomOfQuery(query[roomKey]), decodeQueryValue(query.comm_id), selected)
+}
+
+/** What a record page reads of its query: the community it addresses, the room and the declaration. */
 export interface RecordPageQuery {
-  /** `comm_id` as passed; the pages address the back-end with the store's community instead. */
+  /** The room's own community, else `comm_id` as passed, else the selected one. */
   commId: string
   room: RoomRelation | null
   declareId: string
 }
 
-export function recordPageOf(query: Record<string, string | undefined>): RecordPageQuery {
+export function recordPageOf(query: Record<string, string | undefined>, selected = ''): RecordPageQuery {
+  const room = roomOfQuery(query.room_info)
   return {
-    commId: decodeQueryValue(query.comm_id),
-    room: roomOfQuery(query.room_info),
+    commId: roomCommunity(room, decodeQueryValue(query.comm_id), selected),
+    room,
     declareId: declareIdOf(query.declare_id),
   }
 }

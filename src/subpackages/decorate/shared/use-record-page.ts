@@ -1,8 +1,9 @@
-// A record list page under a declaration: it reads community, room and declaration from its query on
-// load, and on every show runs the renovation guard, then shows its list (page 1, or the next page when
-// coming back from a form that saved nothing).
+// A record list page under a declaration: it reads room, declaration and the community to address (the
+// room's own) from its query on load, and on every show runs the renovation guard, then shows its list
+// (page 1, or the next page when coming back from a form that saved nothing).
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow } from '@/kit/lifecycle'
+import { useAppStore } from '@/store'
 import type { PageAnswer } from '@/common/use-paged-list'
 import { recordPageOf, type RecordPageQuery } from './records'
 import { useRecordList, type RecordList, type RecordListOptions } from './use-record-list'
@@ -18,9 +19,10 @@ export function useRecordPage<T, A = PageAnswer<T> | T[] | null | undefined>(
   o: RecordListOptions<T, A> = {},
 ): RecordPage<T> {
   const guard = useRenovationGuard()
+  const store = useAppStore()
   const q = ref(recordPageOf({})) as Ref<RecordPageQuery>
   const list = useRecordList<T, A>((pageNum, pageSize) => fetchPage(q.value, pageNum, pageSize), o)
-  onLoad((query) => (q.value = recordPageOf(query)))
+  onLoad((query) => (q.value = recordPageOf(query, store.comm_id)))
   onShow(async () => (await guard()) && list.show())
   return { q, list }
 }
