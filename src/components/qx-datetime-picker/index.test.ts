@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import QxDatetimePicker from './index.vue'
+import VaDatetimePicker from '../va-datetime-picker/index.vue'
 import { buildColumns, clampParts, parseDateText, unitsOf, type DateParts } from './model'
 
 describe('date texts the pages pass', () => {
@@ -111,8 +112,13 @@ describe('qx-datetime-picker', () => {
       '.qx-datetime-picker__placeholder',
     ],
     [{ isShowContent: true, defaultValue: '2024-02-05 10:00' }, '2024-02-05', '.qx-datetime-picker__value'],
-  ])('before a choice with %j the field shows %j', (props, text, sel) => {
-    const w = mount(QxDatetimePicker, { props })
+    [
+      { va: true, placeholder: '请选择有效期至', defaultValue: '2024-02-05 10:00:00' },
+      '请选择有效期至',
+      '.qx-datetime-picker__placeholder',
+    ],
+  ])('before a choice with %j the field shows %j', ({ va, ...props }: Record<string, unknown>, text, sel) => {
+    const w = mount(va ? VaDatetimePicker : QxDatetimePicker, { props })
     expect(w.find(sel).text()).toBe(text)
   })
 
