@@ -5,14 +5,17 @@ import type { AppHarness } from '@/test/app'
 import type { Route } from '@/pages'
 import type { QueryRecord } from '@/common/query'
 import { startSignedIn } from '@/test/signed-in'
-import { COMM_CHENGHU, COMM_YUXI } from '../../../../backend/demo'
+import { createBackend } from '../../../../backend/app'
+import { COMM_CHENGHU, COMM_YUXI, DEMO_RESIDENT } from '../../../../backend/demo'
+import sso from '../../../../backend/routes/sso'
 import { bodies, HD } from './page-test'
 import { recordQuery } from './records'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
-// 林晓's room 1-2-201 of 澄湖湾 and its renovation, while 榆溪花园 stays selected.
+// 林晓's room 1-2-201 of 澄湖湾 (made hers as owner, whom 澄湖湾 offers renovation) and its renovation,
+// while 榆溪花园 stays selected.
 const ROOM_201 = {
   id: 'rel-9c4e-0003',
   commId: COMM_CHENGHU,
@@ -33,7 +36,13 @@ const selectedCommunityCalls = () =>
   t.requests().filter((r) => JSON.stringify([r.path, r.query, r.body]).includes(COMM_YUXI))
 
 async function open(route: string, query: QueryRecord) {
-  t = await startSignedIn({ route: route as Route, query })
+  const backend = createBackend()
+  const binding = backend
+    .slice(sso)
+    .accountByMobile(DEMO_RESIDENT.mobile)!
+    .relations.find((r) => r.id === ROOM_201.id)!
+  binding.relation = 1
+  t = await startSignedIn({ route: route as Route, query, backend })
   expect(t.store.comm_id).toBe(COMM_YUXI)
   await t.until(() => t.requests().some((r) => r.path.includes(COMM_CHENGHU) || r.query?.commId))
   await t.flush()
