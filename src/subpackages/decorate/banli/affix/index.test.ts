@@ -107,6 +107,14 @@ describe('declaration materials', () => {
     expect(t.requests().filter((r) => r.path === BPM)).toHaveLength(0)
   })
 
+  it('提交 on an approved declaration, whose attachments are no longer taken, says 流程已通过', async () => {
+    await open({ ...filled, isAudit: 2 })
+    await t.tap('提交')
+    expect(bodies(t, AFFIX)).toHaveLength(1)
+    expect(t.toasts().pop()).toBe('流程已通过')
+    expect(t.requests().filter((r) => r.path === BPM)).toHaveLength(0)
+  })
+
   it('no chosen material: the line says so; 提交 still saves an empty list and runs the checks', async () => {
     await open({ constructionItemIds: '[]' })
     expect(t.screen()).toContain('此申报尚未选中施工资料')
