@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
+import { rowsTakeRoom } from '@/test/layout'
+import { shownLog } from '@/kit/feedback'
+import { createBackend } from '../../../../backend/app'
+import { getCurrentPages } from '@/kit/navigation'
 import { bodies, HD, RECORD_QUERY } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
+rowsTakeRoom()
 
 const query = RECORD_QUERY
 const cards = () =>
@@ -23,6 +28,24 @@ describe('rectification notices', () => {
     )
     expect(t.screen()).toContain('上拉加载更多')
     expect(t.screen()).not.toContain('我要办理')
+  })
+
+  it('every page is asked under the masked "加载中..."; "取消" on a failure leaves the failed row, which asks again', async () => {
+    const LIST = '/api/crm/decorate/decorate/rectification/list/'
+    const asks = () => t.requests().filter((r) => r.path.startsWith(LIST)).length
+    const backend = createBackend()
+    backend.faults.set({ path: LIST, code: 500, msg: '整改记录加载失败', times: 1 })
+    t = await startSignedIn({ route: `${HD}/zhuangxiu-zhenggai/index`, query, backend })
+    await t.until(() => t.screen().includes('整改记录加载失败'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect([asks(), cards()]).toEqual([1, []])
+    expect(t.screen()).toContain('加载失败，点击重试')
+    await t.tap('加载失败，点击重试')
+    await t.until(() => cards().length === 10)
+    for (const f of getCurrentPages().at(-1)!.hooks.reachBottom) f()
+    await t.until(() => cards().length === 12)
+    expect([asks(), shownLog.loading]).toEqual([3, ['加载中...', '加载中...', '加载中...']])
   })
 })
 

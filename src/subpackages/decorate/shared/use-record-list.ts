@@ -24,13 +24,22 @@ export interface RecordListOptions<T, A> extends Omit<PagedListOptions, 'pageSiz
   read?: (answer: A) => PageAnswer<T>
 }
 
-/** A record list of the page calling it; failures offer the retry dialog unless `failure` says otherwise. */
+/**
+ * A record list of the page calling it: every page is asked under the masked "加载中..." (so "我要办理"
+ * waits for the list), and failures offer the retry dialog, unless the options say otherwise.
+ */
 export function useRecordList<T, A = PageAnswer<T> | T[] | null | undefined>(
   fetchPage: (pageNum: number, pageSize: number) => Promise<A>,
   o: RecordListOptions<T, A> = {},
 ): RecordList<T> {
   const { read, ...rest } = o
-  const opts = { pageSize: 10, failure: 'retry' as const, ...rest }
+  const opts = {
+    pageSize: 10,
+    failure: 'retry' as const,
+    loading: '加载中...',
+    loadingMore: '加载中...',
+    ...rest,
+  }
   const list = (
     read
       ? usePagedList<T, A>(fetchPage, { ...opts, read })
