@@ -22,6 +22,9 @@ export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
 /** All uploads together: past this the oldest files are dropped. */
 export const UPLOAD_STORE_LIMIT_BYTES = 200 * 1024 * 1024
 
+/** Uploads made without a sign-in (the guest forms' face photos), kept apart: past this their oldest go. */
+export const ANONYMOUS_STORE_LIMIT_BYTES = 40 * 1024 * 1024
+
 /** The SMS code of a sent message stays usable this long. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 

@@ -158,7 +158,7 @@ describe('renovation stand-in', () => {
 
 describe('progress counts', () => {
   it('each stand-in counts with the features it was made with', async () => {
-    const first = await signedIn()
+    const first = await signedIn(DEMO_NEIGHBOUR)
     const path = `/api/decorate/buttonauth/${COMM_CHENGHU}/dec-ch201-2026`
     const before = (await first.get(path)).data
     expect(before[5].houseDecorateApprove.some((n: { number: number }) => n.number > 0)).toBe(true)

@@ -61,8 +61,11 @@ export interface Shared {
   community(commId: string): CommunityRecord | undefined
   /** The building tree nodes (all, or one community's). */
   resources(commId?: string): ResourceNode[]
-  /** Keeps an uploaded file in the bounded file store; answers the absolute URL it is served at. */
-  storeUpload(c: Context, file: File): Promise<string>
+  /**
+   * Keeps an uploaded file in the bounded file store; answers the absolute URL it is served at. Uploads
+   * open without a sign-in pass `anonymous`: their pool is apart, so they never push out residents' files.
+   */
+  storeUpload(c: Context, file: File, options?: { anonymous?: boolean }): Promise<string>
   /** The one file of a multipart upload: the field `field` ("file"), else the first file sent. */
   uploadedFile(c: Context, field?: string): Promise<File>
   /** The stand-in's clock (ms); tests move it with `backend.clock.advance(ms)`. */

@@ -68,7 +68,7 @@ export function sharedApi(core: Core): Shared {
     community: (commId) => estate().communities.find((x) => x.commId === commId),
     resources: (commId) =>
       commId === undefined ? estate().resources : estate().resources.filter((n) => n.commId === commId),
-    storeUpload: (c, file) => storeFile(c, core.slices.get(files), file),
+    storeUpload: (c, file, options) => storeFile(c, core.slices.get(files), file, options?.anonymous),
     uploadedFile: (c, field) => uploadedFile(c, field),
     now: () => core.clock.now(),
     get settings() {

@@ -126,7 +126,7 @@ test('a guest books a visit without signing in', async ({ page }) => {
 test('a resident enrols a household member’s face', async ({ page }) => {
   await signIn(page)
   const member = encodeURIComponent(
-    JSON.stringify({ name: '林小宝', customerId: 'cust-kid-1', uploadState: 0 }),
+    JSON.stringify({ name: '陈晨', customerId: 'cust-7f3a-1001', uploadState: 0 }),
   )
   await openFresh(page, `/subpackages/face/add/index?item=${member}`)
   const face = top(page, '/subpackages/face/add/index')

@@ -10,11 +10,14 @@ import {
   ok,
   page,
   pageOf,
+  Refusal,
   refuse,
   text,
   type FeatureContext,
 } from '../feature'
+import { uploaderOrRefuse } from './files'
 import home from './home'
+import residence from './residence'
 import { accessData, stamp, type AccessData, type DemoVisitorPass } from './access.data'
 
 type Ctx = FeatureContext<AccessData>
@@ -87,6 +90,33 @@ function ownCommunity(ctx: Ctx, c: Context, commId: string) {
   if (!ctx.rooms(c).some((r) => r.commId === commId)) refuse('您不是该小区的住户')
 }
 
+/** The account of a request that may come without a sign-in, else null. */
+function signedInOrNull(ctx: Ctx, c: Context) {
+  try {
+    return ctx.signedIn(c)
+  } catch (e) {
+    if (e instanceof Refusal) return null
+    throw e
+  }
+}
+
+/**
+ * A face picture is the customer's own: read or replaced by the account bound as that customer in the
+ * community, or by an owner or tenant of a room whose household the customer belongs to (they manage it).
+ */
+function faceOrRefuse(ctx: Ctx, c: Context, commId: string, customerId: string): void {
+  const rooms = ctx.rooms(c).filter((r) => r.commId === commId)
+  if (rooms.length === 0) refuse('您不是该小区的住户')
+  const households = ctx.sliceOf(residence).households
+  const mayAct = rooms.some(
+    (r) =>
+      r.customerId === customerId ||
+      ((r.relation === 1 || r.relation === 2) &&
+        (households.get(r.resourceId) ?? []).some((m) => !m.removed && m.customerId === customerId)),
+  )
+  if (!mayAct) refuse('无权查看或修改该成员的人脸信息')
+}
+
 /** The rooms of a floor (level 3 of the guest form's tree). */
 function floorRooms(ctx: Ctx, c: Context) {
   const commId = c.req.param('commId') ?? ''
@@ -129,7 +159,8 @@ export default defineFeature({
       const p = ctx.data.passes.find((x) => x.id === text(body.id) && x.commId === text(body.commId))
       if (!p) refuse('访客记录不存在')
       if (!ctx.data.doorCodeCommunities.includes(p.commId)) return c.json(ok(''))
-      return c.json(ok(statusOf(ctx, p) === 1 ? `LLDOOR:${p.qrCodeId}:${text(body.visitEndTime)}` : ''))
+      // The code ends when the pass ends, whatever end the caller asks for.
+      return c.json(ok(statusOf(ctx, p) === 1 ? `LLDOOR:${p.qrCodeId}:${p.visitorDate}` : ''))
     })
 
     // --- residents' invitations ---
@@ -319,21 +350,24 @@ export default defineFeature({
       })
     }
 
+    // The guest forms' face photo: guests have no account, so the upload is open; without a sign-in the
+    // file goes to the store's anonymous pool.
     system.post('/system/pedestrian/app/face/upload', async (c) => {
+      const anonymous = !signedInOrNull(ctx, c)
       const file = await ctx.uploadedFile(c)
       if (!file.type.startsWith('image/')) refuse('请上传图片')
-      return c.json(ok(await ctx.storeUpload(c, file)))
+      return c.json(ok(await ctx.storeUpload(c, file, { anonymous })))
     })
 
     // --- face pictures of household members ---
     main.get('/communities/:commId/charges/customer/img/:customerId', (c) => {
-      ctx.signedIn(c)
       const commId = c.req.param('commId')
-      ownCommunity(ctx, c, commId)
-      return c.json(ok(ctx.data.faces[`${commId}/${c.req.param('customerId')}`] ?? ''))
+      const customerId = c.req.param('customerId')
+      faceOrRefuse(ctx, c, commId, customerId)
+      return c.json(ok(ctx.data.faces[`${commId}/${customerId}`] ?? ''))
     })
     main.post('/communities/:commId/charges/common/upload/url', async (c) => {
-      ctx.signedIn(c)
+      uploaderOrRefuse(c, ctx)
       ownCommunity(ctx, c, c.req.param('commId'))
       const file = await ctx.uploadedFile(c)
       if (!file.type.startsWith('image/')) refuse('请上传图片')
@@ -348,6 +382,7 @@ export default defineFeature({
       const image = text(body.image)
       if (!customerId) refuse('客户不存在')
       if (!image) refuse('请上传人脸图片')
+      faceOrRefuse(ctx, c, commId, customerId)
       ctx.data.faces[`${commId}/${customerId}`] = image
       return c.json(ok(null, '提交成功'))
     })

@@ -4,7 +4,7 @@
 // account behind the request's token; records in review or approved are not changed or deleted.
 import type { Context } from 'hono'
 import { defineFeature, isMobile, jsonBody, ok, pageOf, refuse, text, type FeatureContext } from '../feature'
-import decorate, { registerProgressCount } from './decorate'
+import decorate, { registerProgressCount, renovationRooms } from './decorate'
 import type { DeclarationRecord } from './decorate.data'
 import {
   acceptanceFileTable,
@@ -23,7 +23,7 @@ const origin = (c: Context) => new URL(c.req.url).origin
 
 function declarationOf(ctx: Ctx, c: Context, commId: string, declareId: string): DeclarationRecord {
   const d = ctx.sliceOf(decorate).declarations.find((x) => x.id === declareId && x.commId === commId)
-  if (!d || !ctx.rooms(c).some((r) => r.commId === d.commId && r.resourceId === d.resourceId))
+  if (!d || !renovationRooms(ctx, c).some((r) => r.commId === d.commId && r.resourceId === d.resourceId))
     refuse('装修申报不存在')
   return d
 }

@@ -17,7 +17,9 @@ import {
   text,
   type FeatureContext,
   type RoomRelation,
+  type Shared,
 } from '../feature'
+import { offeredTo } from '../feature-switch'
 import charge from './charge'
 import incident from './incident'
 import {
@@ -71,15 +73,23 @@ function dateTime(v: unknown): string | null {
   return t
 }
 
+/**
+ * The account's rooms where its community offers renovation to its kind of binding: where only owners
+ * may renovate, a household member's binding gives no reach into the owner's declaration and records.
+ */
+export function renovationRooms(ctx: Shared, c: Context): RoomRelation[] {
+  return ctx.rooms(c).filter((r) => offeredTo(ctx.community(r.commId), '装修办理', r.relation))
+}
+
 function ownRoomIn(ctx: Ctx, c: Context, commId: string, resourceId: string): RoomRelation {
-  const room = ctx.rooms(c).find((r) => r.commId === commId && r.resourceId === resourceId)
+  const room = renovationRooms(ctx, c).find((r) => r.commId === commId && r.resourceId === resourceId)
   return room ?? refuse('您未绑定该房屋')
 }
 
 /** A declaration of one of the account's rooms, or a refusal that tells nothing of other rooms'. */
 function ownDeclaration(ctx: Ctx, c: Context, commId: string, id: string): DeclarationRecord {
   const d = ctx.data.declarations.find((x) => x.id === id && x.commId === commId)
-  if (!d || !ctx.rooms(c).some((r) => r.commId === d.commId && r.resourceId === d.resourceId))
+  if (!d || !renovationRooms(ctx, c).some((r) => r.commId === d.commId && r.resourceId === d.resourceId))
     refuse('装修申报不存在')
   ripen(ctx, d)
   return d
@@ -278,7 +288,7 @@ const decorate = defineFeature<DecorateSlice>({
     main.get('/decorate/declare/auth/:commId/:customerId', (c) => {
       ctx.signedIn(c)
       const { commId, customerId } = c.req.param()
-      const mine = ctx.rooms(c).some((r) => r.commId === commId && r.customerId === customerId)
+      const mine = renovationRooms(ctx, c).some((r) => r.commId === commId && r.customerId === customerId)
       return c.json(ok(mine && RENOVATION_COMMUNITIES.has(commId)))
     })
 

@@ -1,5 +1,6 @@
-// The files slice: uploaded files in memory, bounded in total; the oldest go first past the bound.
-import { UPLOAD_STORE_LIMIT_BYTES } from '../config'
+// The files slice: uploaded files in memory, bounded in total; the oldest go first past the bound. Files
+// uploaded without a sign-in have a smaller bound of their own.
+import { ANONYMOUS_STORE_LIMIT_BYTES, UPLOAD_STORE_LIMIT_BYTES } from '../config'
 
 export interface StoredFile {
   id: string
@@ -10,30 +11,40 @@ export interface StoredFile {
 
 export class FileStore {
   private files = new Map<string, StoredFile>()
+  /** Files uploaded without a sign-in: a pool of their own, so they never push out residents' files. */
+  private anonymous = new Map<string, StoredFile>()
   private total = 0
+  private anonymousTotal = 0
 
-  constructor(private readonly limitBytes = UPLOAD_STORE_LIMIT_BYTES) {}
+  constructor(
+    private readonly limitBytes = UPLOAD_STORE_LIMIT_BYTES,
+    private readonly anonymousLimitBytes = ANONYMOUS_STORE_LIMIT_BYTES,
+  ) {}
 
   get(id: string): StoredFile | undefined {
-    return this.files.get(id)
+    return this.files.get(id) ?? this.anonymous.get(id)
   }
 
-  /** Keeps the file; older files are dropped until the total fits again. */
-  put(file: StoredFile): void {
-    this.files.set(file.id, file)
-    this.total += file.bytes.byteLength
-    for (const [id, f] of this.files) {
-      if (this.total <= this.limitBytes || id === file.id) break
-      this.files.delete(id)
-      this.total -= f.bytes.byteLength
+  /** Keeps the file; older files of its own pool are dropped until the pool fits again. */
+  put(file: StoredFile, anonymous = false): void {
+    const pool = anonymous ? this.anonymous : this.files
+    const limit = anonymous ? this.anonymousLimitBytes : this.limitBytes
+    pool.set(file.id, file)
+    let total = (anonymous ? this.anonymousTotal : this.total) + file.bytes.byteLength
+    for (const [id, f] of pool) {
+      if (total <= limit || id === file.id) break
+      pool.delete(id)
+      total -= f.bytes.byteLength
     }
+    if (anonymous) this.anonymousTotal = total
+    else this.total = total
   }
 
   get size(): number {
-    return this.files.size
+    return this.files.size + this.anonymous.size
   }
 
   get totalBytes(): number {
-    return this.total
+    return this.total + this.anonymousTotal
   }
 }

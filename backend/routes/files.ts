@@ -16,13 +16,21 @@ export function safeFileName(name: string): string {
   return (cleaned || 'file').slice(0, 120)
 }
 
-/** Keeps the file and returns the absolute URL it is served at. */
-export async function storeFile(c: Context, store: FileStore, file: File): Promise<string> {
+/**
+ * Keeps the file and returns the absolute URL it is served at; a file of a request without a sign-in goes
+ * to the anonymous pool.
+ */
+export async function storeFile(
+  c: Context,
+  store: FileStore,
+  file: File,
+  anonymous = false,
+): Promise<string> {
   if (file.size > UPLOAD_LIMIT_BYTES) refuse('文件过大')
   const id = randomUUID()
   const name = safeFileName(file.name)
   const bytes = new Uint8Array(await file.arrayBuffer())
-  store.put({ id, name, type: file.type || 'application/octet-stream', bytes })
+  store.put({ id, name, type: file.type || 'application/octet-stream', bytes }, anonymous)
   return `${new URL(c.req.url).origin}/files/${id}/${encodeURIComponent(name)}`
 }
 

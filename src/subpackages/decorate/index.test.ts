@@ -3,7 +3,8 @@ import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
 import { COMM_CHENGHU, COMM_YUXI } from '../../../backend/demo'
-import { bodies, drawSignature } from './shared/page-test'
+import { createBackend } from '../../../backend/app'
+import { bodies, drawSignature, offerRenovationToMembers } from './shared/page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -46,6 +47,7 @@ describe('renovation home', () => {
 
   it('a room of another community is addressed with that community', async () => {
     t = await startSignedIn({
+      backend: offerRenovationToMembers(createBackend()),
       route: ROUTE,
       query: { commid: COMM_CHENGHU, customer_id: 'cust-7f3a-0001', resource_id: 'ch-b1-u2-f2-r201' },
     })

@@ -2,7 +2,8 @@
 import type { AppHarness } from '@/test/app'
 import { signIn } from '@/test/signed-in'
 import type { createBackend } from '../../../../backend/app'
-import { COMM_YUXI } from '../../../../backend/demo'
+import { COMM_CHENGHU, COMM_YUXI } from '../../../../backend/demo'
+import account from '../../../../backend/routes/account'
 import decorate from '../../../../backend/routes/decorate'
 import { recordQuery } from './records'
 import type { DeclarationRecord } from '../../../../backend/routes/decorate.data'
@@ -73,4 +74,16 @@ export async function newDeclaration(
     over,
   )
   return id
+}
+
+/**
+ * 澄湖湾 offers renovation to owners only, so 林晓, a household member of its 1-2-201, does not reach the
+ * owner's declaration there; a test that opens that room as 林晓 has the community offer it to members too.
+ */
+export function offerRenovationToMembers(backend: ReturnType<typeof createBackend>) {
+  const comm = backend.slice(account).communities.find((c) => c.commId === COMM_CHENGHU)!
+  const config = JSON.parse(comm.appConfig) as Record<string, Record<string, unknown>>
+  config['装修办理'] = { ...config['装修办理'], household: 1 }
+  comm.appConfig = JSON.stringify(config)
+  return backend
 }

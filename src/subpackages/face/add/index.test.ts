@@ -24,7 +24,7 @@ describe('face page', () => {
   })
 
   it('takes a new picture for a member without one and saves it; without one it says so', async () => {
-    t = await startSignedIn({ route: route({ name: '林小宝', customerId: 'cust-kid-1', uploadState: 0 }) })
+    t = await startSignedIn({ route: route({ name: '陈晨', customerId: 'cust-7f3a-1001', uploadState: 0 }) })
     t.devices.runtime.setPlatform('ios')
     await t.until(() => !!t.find('.qx-photo-strip__add'))
     await t.tap('提交')
@@ -36,7 +36,7 @@ describe('face page', () => {
     expect(t.find('.qx-photo-strip__add')).toBeNull()
     await t.tap('提交')
     await t.until(() => t.modals().some((m) => m.content === '提交成功'))
-    expect(t.backend.slice(access).faces[`${COMM_YUXI}/cust-kid-1`]).toMatch(/\/files\//)
+    expect(t.backend.slice(access).faces[`${COMM_YUXI}/cust-7f3a-1001`]).toMatch(/\/files\//)
   })
 
   it('goes back at once without a member', async () => {

@@ -1,0 +1,150 @@
+// @vitest-environment node
+// Who may do what, tried as another resident would: face pictures, the owner's renovation records, the
+// door code of a pass, files, activities and venue bookings. Each row names the caller, the request and
+// what must come back.
+import { describe, expect, it } from 'vitest'
+import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
+import access from './routes/access'
+import decorate from './routes/decorate'
+import permits from './routes/decorate-permits'
+import { FileStore } from './routes/files.data'
+import { signedInClient, testBackend } from './testing'
+
+type Client = Awaited<ReturnType<typeof signedInClient>>
+const RESIDENT_ID = 'cust-7f3a-0001'
+const NEIGHBOUR_ID = 'cust-7f3a-0002'
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+
+describe('face pictures: the customer’s own account, or an owner or tenant of the customer’s household', () => {
+  const face = (comm: string, cust: string) => `/api/communities/${comm}/charges/customer/img/${cust}`
+  const save = (t: Client, comm: string, customerId: string) =>
+    t.p(`/api/communities/${comm}/charges/upload/customer/img`, { customerId, image: 'http://x/f.png' })
+
+  it.each([
+    ['the own face', undefined, COMM_YUXI, RESIDENT_ID, true],
+    ['a member of the owner’s household (1-1-302)', undefined, COMM_YUXI, 'cust-7f3a-1001', true],
+    ['a member who has left the household', undefined, COMM_YUXI, 'cust-7f3a-1003', false],
+    ['a customer of no household of the caller', undefined, COMM_YUXI, 'cust-kid-1', false],
+    // 林晓 is only a member of 1-2-201: she neither manages its household nor is the owner.
+    ['the owner, by a household member', undefined, COMM_CHENGHU, NEIGHBOUR_ID, false],
+    ['the owner’s household member, by the owner', DEMO_NEIGHBOUR, COMM_CHENGHU, RESIDENT_ID, true],
+    ['a customer of another community', DEMO_NEIGHBOUR, COMM_YUXI, RESIDENT_ID, false],
+  ])('%s', async (_n, who, comm, cust, allowed) => {
+    const t = await signedInClient(who)
+    const before = t.backend.slice(access).faces[`${comm}/${cust}`]
+    const read = await t.g(face(comm, cust))
+    const write = await save(t, comm, cust)
+    expect([read.code, write.code]).toEqual(allowed ? [200, 200] : [500, 500])
+    if (!allowed) expect(t.backend.slice(access).faces[`${comm}/${cust}`]).toBe(before)
+  })
+
+  it('the face upload needs a live sign-in (HTTP 401, as every upload)', async () => {
+    const t = testBackend()
+    const res = await t.upload(`/api/communities/${COMM_YUXI}/charges/common/upload/url`, undefined, PNG)
+    expect(res.status).toBe(401)
+  })
+})
+
+describe('renovation where the community offers it to owners only (澄湖湾): a household member has no reach', () => {
+  const DEC = 'dec-ch201-2026'
+  const reads = [
+    `/api/decorate/detail/${COMM_CHENGHU}/${DEC}`,
+    `/api/decorate/declare_detail/${COMM_CHENGHU}?declareId=${DEC}`,
+    `/api/decorate/buttonauth/${COMM_CHENGHU}/${DEC}`,
+    `/api/decorate/declare/list/${COMM_CHENGHU}/${RESIDENT_ID}/ch-b1-u2-f2-r201`,
+    `/api/decorate/declare/item/list/${COMM_CHENGHU}/${NEIGHBOUR_ID}/ch-b1-u2-f2-r201/${DEC}/1`,
+    `/api/decorate/detail/item/item-ch201-1/${COMM_CHENGHU}`,
+    `/api/decorate/change/deal/get/chg-ch201-1/${COMM_CHENGHU}`,
+    `/api/crm/decorate/personnelregistration/list/${COMM_CHENGHU}/${NEIGHBOUR_ID}/ch-b1-u2-f2-r201/${DEC}`,
+    `/api/crm/decorate/personnelregistration/wk-ch201-1/${COMM_CHENGHU}`,
+    `/api/decorate/pass/list/${COMM_CHENGHU}/${DEC}`,
+  ]
+
+  it.each(reads)('reads %s: refused for the member, answered for the owner', async (path) => {
+    const member = await signedInClient()
+    expect((await member.g(path)).code).toBe(500)
+    const owner = await signedInClient(DEMO_NEIGHBOUR)
+    expect((await owner.g(path)).code).toBe(200)
+  })
+
+  it.each([
+    ['deletes a permit', `/api/decorate/declare/item/delete/item-ch201-1/${COMM_CHENGHU}`],
+    ['deletes a change', `/api/decorate/change/deal/delete/chg-ch201-1/${COMM_CHENGHU}`],
+    ['deletes a worker pass', `/api/crm/decorate/personnelregistration/delete/wk-ch201-1/${COMM_CHENGHU}`],
+    ['deletes a goods pass', `/api/decorate/pass/delete/pass-ch201-1/${COMM_CHENGHU}`],
+  ])('the member %s: refused, nothing goes', async (_n, path) => {
+    const member = await signedInClient()
+    const before = JSON.stringify(member.backend.slice(permits))
+    expect((await member.d(path)).code).toBe(500)
+    expect(JSON.stringify(member.backend.slice(permits))).toBe(before)
+  })
+
+  it('the member cannot change the owner’s declaration, and is told renovation is not offered', async () => {
+    const member = await signedInClient()
+    const before = JSON.stringify(member.backend.slice(decorate).declarations)
+    expect(
+      (await member.p(`/api/decorate/declaring/${COMM_CHENGHU}`, { id: DEC, decorateType: 2 })).code,
+    ).toBe(500)
+    expect(JSON.stringify(member.backend.slice(decorate).declarations)).toBe(before)
+    expect((await member.g(`/api/decorate/declare/auth/${COMM_CHENGHU}/${RESIDENT_ID}`)).data).toBe(false)
+    // In 榆溪花园, which offers renovation to everyone, the same account keeps its own declarations.
+    expect((await member.g(`/api/decorate/detail/${COMM_YUXI}/dec-yx302-2026`)).code).toBe(200)
+  })
+})
+
+describe('door codes and guest passes', () => {
+  const code = (t: ReturnType<typeof testBackend>, id: string, visitEndTime: string, token?: string) =>
+    t
+      .post('/api/entrance/lingling/device/visitor', { id, commId: COMM_YUXI, visitEndTime }, token)
+      .then((r) => r.json)
+
+  it('a door code ends when its pass ends, whatever end is asked', async () => {
+    const t = testBackend()
+    const { token } = await t.login()
+    const pass = t.backend.slice(access).passes.find((p) => p.id === 'vp-3e1a-0001')!
+    for (const asked of ['2099-01-01 10:00:00', '', pass.visitorDate])
+      expect((await code(t, pass.id, asked, token)).data).toBe(`LLDOOR:${pass.qrCodeId}:${pass.visitorDate}`)
+  })
+
+  it('a takeaway pass made without sign-in is live at once, its code ending with the pass', async () => {
+    const t = testBackend()
+    const body = {
+      commId: COMM_YUXI,
+      resourceId: 'yx-b1-u1-f1-r101',
+      visitorName: '外卖小哥',
+      visitorPhone: '13344445555',
+      visitorDate: '2099-01-01 10:00:00',
+      visitorEndDate: '2099-01-01 10:00:00',
+      takeawayId: 'tw-01',
+    }
+    expect((await t.post('/prod-api/system/pedestrian/app/visitor/takeaway/add', body)).json.code).toBe(200)
+    const pass = t.backend.slice(access).passes.at(-1)!
+    expect(pass.visitorStatus).toBe(1)
+    expect((await code(t, pass.id, '2099-01-01 10:00:00')).data).toBe(
+      `LLDOOR:${pass.qrCodeId}:${pass.visitorDate}`,
+    )
+    expect(pass.visitorDate < '2099').toBe(true)
+  })
+})
+
+describe('files: anonymous uploads keep to a pool of their own', () => {
+  it('a flood of guest face photos never pushes out a resident’s file', () => {
+    const store = new FileStore(1000, 100)
+    store.put({ id: 'r1', name: 'r1', type: 'image/png', bytes: new Uint8Array(600) })
+    for (let i = 0; i < 50; i++)
+      store.put({ id: `a${i}`, name: 'a', type: 'image/png', bytes: new Uint8Array(40) }, true)
+    expect([store.get('r1'), store.get('a49'), store.get('a0')].map(Boolean)).toEqual([true, true, false])
+    expect(store.totalBytes).toBeLessThanOrEqual(600 + 100)
+    // Residents' files still make room among themselves.
+    store.put({ id: 'r2', name: 'r2', type: 'image/png', bytes: new Uint8Array(600) })
+    expect([store.get('r1'), store.get('r2')].map(Boolean)).toEqual([false, true])
+  })
+
+  it('the guest face upload is open without a sign-in and lands in the anonymous pool', async () => {
+    const t = testBackend()
+    const res = await t.upload('/prod-api/system/pedestrian/app/face/upload', undefined, PNG)
+    const url = (await res.json()).data as string
+    expect(url).toMatch(/\/files\//)
+    expect((await t.get(new URL(url).pathname)).status).toBe(200)
+  })
+})
