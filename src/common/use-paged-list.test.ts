@@ -97,6 +97,18 @@ describe('paged list', () => {
     expect([list.empty.value, list.finished.value]).toEqual([empty, finished])
   })
 
+  it('endByRowCount: a full page at the total leaves the list open; the empty next page ends it', async () => {
+    const list = usePagedList(b.fetchPage, { pageSize: 2, endByRowCount: true })
+    void list.reload()
+    b.asks[0].settle({ rows: rows(1, 2), total: 2 })
+    await flushPromises()
+    expect(list.finished.value).toBe(false)
+    void list.loadMore()
+    b.asks[1].settle({ rows: [], total: 2 })
+    await flushPromises()
+    expect([list.finished.value, list.items.value.length, b.asks[1].page]).toEqual([true, 2, 2])
+  })
+
   it('a failed page keeps what is there, and the next try asks the same page', async () => {
     const list = usePagedList(b.fetchPage, { pageSize: 2 })
     void list.reload()

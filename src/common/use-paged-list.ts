@@ -34,6 +34,11 @@ export interface PagedListOptions {
   clearOnReload?: boolean
   /** Load the next page when the page's end is reached (default true). */
   loadOnReachBottom?: boolean
+  /**
+   * Only a page shorter than `pageSize` ends the list; `total` is not read, so a full last page leaves
+   * it open until the next (empty) page (default false).
+   */
+  endByRowCount?: boolean
 }
 
 export interface PagedList<T> {
@@ -123,7 +128,7 @@ export function usePagedList<T, A>(
     pageNum.value = page
     loaded.value = true
     if (page === 1) answeredEmpty.value = rows.length === 0
-    finished.value = rows.length < pageSize || all.length >= total.value
+    finished.value = rows.length < pageSize || (!o.endByRowCount && all.length >= total.value)
   }
 
   function reload(): Promise<void> {
