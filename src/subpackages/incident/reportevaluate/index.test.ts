@@ -26,12 +26,24 @@ describe('evaluation list', () => {
     expect((t.find('.evaluation-form__memo') as HTMLTextAreaElement).value).toBe('服务很好')
   })
 
-  it('a failure shows its message', async () => {
+  it('a failure shows its message; a failed refresh keeps the rows and asks nothing more by itself', async () => {
     const backend = createBackend()
     t = await startSignedIn({ backend, route: ROUTE })
     backend.faults.set({ path: '/api/crm/appraise', code: 500, times: 1 })
     await t.tap('已评价')
     expect(t.toasts().pop()).toBe('服务繁忙，请稍后再试')
+    await t.tap('待评价')
+    expect(rows()).toHaveLength(1)
+    backend.faults.set({ path: '/api/crm/appraise', status: 502 })
+    const appraise = () => t.requests().filter((r) => r.path.startsWith('/api/crm/appraise')).length
+    const before = appraise()
+    await t.open('/subpackages/incident/feesStd/index')
+    await t.back()
+    await t.advance(3000)
+    expect(appraise()).toBe(before + 1)
+    expect(rows()).toHaveLength(1)
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('暂无数据')
   })
 
   it('no rows: 暂无数据', async () => {

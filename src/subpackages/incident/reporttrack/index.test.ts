@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { $emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/navigation'
@@ -9,6 +9,17 @@ import { startSignedIn } from '@/test/signed-in'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
+// The test DOM lays nothing out: put the list's end below the screen, as ten rows do on a phone, so that
+// Vant's list asks for a further page only when the test reaches the end.
+beforeEach(() => {
+  const real = Element.prototype.getBoundingClientRect
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (!this.classList.contains('van-list__placeholder')) return real.call(this)
+    const r = { x: 0, y: 10_000, top: 10_000, bottom: 10_000, left: 0, right: 0, width: 0, height: 0 }
+    return { ...r, toJSON: () => r } as DOMRect
+  })
+})
+afterEach(() => vi.restoreAllMocks())
 
 const TRACK = '/subpackages/incident/reporttrack/index'
 const FLOW = `/api/crm/incidentFlow/${COMM_YUXI}/yx-b1-u1-f3-r302`
@@ -85,10 +96,31 @@ describe('follow-up list', () => {
     expect(t.screen()).toContain('重试')
     await t.tap('取消')
     expect(rowCount()).toBe(0)
+    expect(t.screen()).toContain('暂无数据')
+    await t.advance(3000)
+    expect(asked()).toEqual([1])
     await t.open('/subpackages/incident/feesStd/index')
     await t.back()
     expect(asked()).toEqual([1, 1])
     expect(rowCount()).toBe(4)
+  })
+
+  it('a later page that fails keeps the rows; after 取消 nothing is asked until the failed row is tapped', async () => {
+    const backend = withOrders(8)
+    t = await startSignedIn({ backend, route: TRACK })
+    backend.faults.set({ path: FLOW, status: 502 })
+    await reachBottom()
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(asked()).toEqual([1, 2])
+    expect(rowCount()).toBe(10)
+    expect(t.screen()).not.toContain('暂无数据')
+    backend.faults.set([])
+    vi.restoreAllMocks() // the failed row is tapped where it is: at the list's end, on screen
+    await t.tap('加载失败，点击重试')
+    await t.until(() => rowCount() === 12)
+    expect(asked()).toEqual([1, 2, 2])
   })
 
   it('without a room the select-room dialog, nothing asked', async () => {
