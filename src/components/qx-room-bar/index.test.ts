@@ -22,6 +22,8 @@ afterEach(() => {
 describe('qx-room-bar', () => {
   it('labels', () => {
     expect(pickerLabel(rooms[0])).toBe('榆溪花园-302室')
+    expect(pickerLabel(rooms[0], 'code')).toBe('1-1-302')
+    expect(pickerLabel({ commName: '榆溪花园' }, 'code')).toBe('')
     expect(barLabel('榆溪花园', '1-1-302')).toBe('榆溪花园 - 1-1-302')
     expect(barLabel(undefined, null)).toBe(' - ')
     expect(barLabel('澄湖湾', '1-2-201', '-')).toBe('澄湖湾-1-2-201')

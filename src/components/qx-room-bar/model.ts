@@ -4,10 +4,17 @@ import type { RoomRelation } from '@/store/types'
 /** The part of a room binding the bar reads. */
 export type RoomLike = Pick<RoomRelation, 'commName' | 'resourceName' | 'resourceCode'>
 
+/** What a picker entry shows: community and room name, or the room's code alone. */
+export type PickerEntry = 'name' | 'code'
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** An entry of the picker: community and room name joined by "-". */
-export function pickerLabel(room: Partial<RoomLike> | null | undefined): string {
+/**
+ * An entry of the picker: community and room name joined by "-", or the room's code (where two rooms of
+ * one name in different buildings must be told apart).
+ */
+export function pickerLabel(room: Partial<RoomLike> | null | undefined, entry: PickerEntry = 'name'): string {
+  if (entry === 'code') return text(room?.resourceCode)
   return `${text(room?.commName)}-${text(room?.resourceName)}`
 }
 

@@ -147,7 +147,7 @@ describe('neighbour answer', () => {
 })
 
 describe('room switch', () => {
-  /** Picks a room in the bar's picker by its label. */
+  /** Picks a room in the bar's picker by its label (the room's code). */
   async function pick(label: string) {
     t.find<HTMLElement>('.qx-room-bar')!.click()
     await t.flush()
@@ -164,7 +164,7 @@ describe('room switch', () => {
     t = await startSignedIn({ route: ROUTE })
     expect(rows()).toHaveLength(2)
     t.answer(`/api/decorate/declare/auth/${COMM_CHENGHU}/cust-7f3a-0001`, { code: 200, data: false })
-    await pick('澄湖湾-201室')
+    await pick('1-2-201')
     expect(t.screen()).toContain('澄湖湾 - 1-2-201')
     expect(rows()).toHaveLength(0)
     expect(t.screen()).toContain('本项目暂未开通资源装修在线办理业务，')
@@ -175,7 +175,7 @@ describe('room switch', () => {
     t = await startSignedIn({ route: ROUTE, query: ROOM_101 })
     await t.tap('邻居装修')
     expect(t.screen()).toContain('尊敬的楼下邻居：')
-    await pick('榆溪花园-302室')
+    await pick('1-1-302')
     expect(t.screen()).toContain('还没有邻居装修信息哦~')
     expect(t.screen()).not.toContain('尊敬的楼下邻居：')
   })

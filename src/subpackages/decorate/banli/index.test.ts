@@ -97,13 +97,24 @@ describe('progress page', () => {
     expect(t.screen()).toContain('项目服务电话：')
   })
 
-  it('a failed step list says "进度加载失败" and keeps the steps shown', async () => {
+  it('a failed step list says "进度加载失败" and shows no step the declaration is not at', async () => {
     t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
     t.answer(`/api/decorate/buttonauth/${COMM_YUXI}/dec-yx302-2026`, { code: 500, msg: 'x' })
     const room = encodeURIComponent(JSON.stringify(roomOf('yx-b1-u1-f3-r302')))
     await t.open(`${ROUTE}?room_info=${room}&declare_id=dec-yx302-2026`)
     expect(t.toasts()).toContain('进度加载失败')
-    expect(steps()).toEqual(['待签订签订装修协议签订协议'])
+    expect(steps()).toEqual([])
+  })
+
+  it('a failed reload keeps the steps of the same declaration shown', async () => {
+    await open('yx-b1-u1-f3-r302', 'dec-yx302-2026')
+    const shown = steps()
+    expect(shown.length).toBeGreaterThan(1)
+    t.answer(`/api/decorate/buttonauth/${COMM_YUXI}/dec-yx302-2026`, { code: 500, msg: 'x' })
+    await t.open('/subpackages/decorate/license/index')
+    await t.back()
+    await t.until(() => t.toasts().includes('进度加载失败'))
+    expect(steps()).toEqual(shown)
   })
 
   it('a room switch to a room without declarations says "加载失败" and keeps the room; one with a declaration follows it', async () => {
@@ -118,16 +129,16 @@ describe('progress page', () => {
       document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__confirm')!.click()
       await t.flush()
     }
-    // Only the rooms of the selected community are offered.
+    // Only the rooms of the selected community are offered, each by its code.
     t.find<HTMLElement>('.qx-room-bar')!.click()
     await t.flush()
     const labels = [...document.querySelectorAll('.qx-room-bar__picker .van-picker-column__item')].map((e) =>
       e.textContent?.trim(),
     )
-    expect(labels).toEqual(['榆溪花园-302室', '榆溪花园-101室'])
+    expect(labels).toEqual(['1-1-302', '2-1-101'])
     document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__cancel')!.click()
     await t.flush()
-    await pick('榆溪花园-101室')
+    await pick('2-1-101')
     expect(t.toasts().pop()).toBe('加载失败')
     expect(t.screen()).toContain('榆溪花园 - 1-1-302')
   })

@@ -17,7 +17,9 @@ export interface ProgressKeys {
 }
 
 export function useProgress(keys: Ref<ProgressKeys>) {
-  const steps = ref<ProgressNode[]>([FIRST_STEP])
+  // Without a declaration the built-in first step; with one, only the steps the back-end answered.
+  const steps = ref<ProgressNode[]>([])
+  let stepsOf: string | null = null
   const rooms = ref<RoomRelation[]>([])
   const declaration = ref<DecorateDeclaration | null>(null)
   const acceptanceId = ref('')
@@ -31,10 +33,18 @@ export function useProgress(keys: Ref<ProgressKeys>) {
   const quiet = { failure: 'silent' as const }
 
   async function loadSteps(commId: string, declareId: string) {
-    if (!declareId) return void (steps.value = [FIRST_STEP])
+    if (!declareId) {
+      stepsOf = declareId
+      return void (steps.value = [FIRST_STEP])
+    }
     const r = await callApi(() => $api.decorate.getButtonAuthList({ commId, declareId }), quiet)
-    if (r.ok) steps.value = Array.isArray(r.value) ? r.value : []
-    else showToast({ title: '进度加载失败', icon: 'none' })
+    if (r.ok) {
+      stepsOf = declareId
+      return void (steps.value = Array.isArray(r.value) ? r.value : [])
+    }
+    showToast({ title: '进度加载失败', icon: 'none' })
+    // The steps shown stay only while they are this declaration's.
+    if (stepsOf !== declareId) steps.value = []
   }
 
   async function loadRooms(commId: string) {
