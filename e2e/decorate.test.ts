@@ -60,7 +60,7 @@ test('sign the agreement with a drawn signature, fill in the declaration, hand i
   // The room 2-1-101 has no renovation yet.
   await home.locator('.qx-room-bar').click()
   const picker = page.locator('.qx-room-bar__picker')
-  await picker.getByText('榆溪花园-101室').click()
+  await picker.getByText('2-1-101', { exact: true }).click()
   await picker.getByText('确认').click()
   await expect(home.getByText('榆溪花园 - 2-1-101')).toBeVisible()
   await expect(home.getByText('当前资源还没有装修信息哦~')).toBeVisible()
