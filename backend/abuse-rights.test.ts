@@ -127,6 +127,32 @@ describe('door codes and guest passes', () => {
   })
 })
 
+describe('receipts and invoices open only under their unguessable addresses', () => {
+  const Q = `commId=${COMM_YUXI}&resourceId=yx-b1-u1-f3-r302&customerId=${RESIDENT_ID}`
+  const listed = [
+    ['a receipt', `/api/communities/${COMM_YUXI}/charges/fees/paid/list?${Q}`, 'PF202612010001'],
+    ['an invoice', `/prod-api/system/invoice/manage/app/succ/invoice?${Q}`, 'INV2026070501'],
+  ] as const
+
+  it.each(listed)(
+    '%s: the listed address opens, the name alone or a made-up key does not',
+    async (_n, list, no) => {
+      const t = await signedInClient()
+      const rows = (await t.g(list)).data as { pdfUrl: string }[]
+      const url = new URL(rows.find((r) => r.pdfUrl.includes(no))!.pdfUrl)
+      expect(url.pathname).toMatch(new RegExp(`^/\\w+/[0-9a-f]{32}/${no}\\.pdf$`))
+      const folder = url.pathname.split('/')[1]
+      const status = async (path: string) => (await t.get(path)).status
+      expect(await status(url.pathname)).toBe(200)
+      expect(await status(`/${folder}/${no}.pdf`)).toBe(404)
+      expect(await status(`/${folder}/${'0'.repeat(32)}/${no}.pdf`)).toBe(404)
+      // Another stand-in (another start) gives other keys.
+      const other = await signedInClient()
+      expect(await other.get(url.pathname).then((r) => r.status)).toBe(404)
+    },
+  )
+})
+
 describe('files: anonymous uploads keep to a pool of their own', () => {
   it('a flood of guest face photos never pushes out a resident’s file', () => {
     const store = new FileStore(1000, 100)

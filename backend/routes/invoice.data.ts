@@ -1,6 +1,7 @@
 // Demo data of the invoice stand-in: paid fees that can still be invoiced, the customers' invoice titles
 // and the invoices already asked for, per room.
 import { COMM_CHENGHU, COMM_YUXI } from '../demo'
+import { fileAddress } from '../file-address'
 import { NEIGHBOUR, RESIDENT, ROOM_101, ROOM_201, ROOM_302 } from './prestore.data'
 
 export interface InvoiceFeeRow {
@@ -112,7 +113,7 @@ export function invoiceData(): InvoiceData {
         billTime: '2026-07-05 10:00:00',
         feeDate: '2026-06-01',
         state: '已开具',
-        pdfUrl: '/invoices/INV2026070501.pdf',
+        pdfUrl: fileAddress('invoices', 'INV2026070501'),
         recdIds: [],
       },
       {
@@ -130,7 +131,7 @@ export function invoiceData(): InvoiceData {
         billTime: '2026-09-30 16:20:00',
         feeDate: '2026-09-01',
         state: '已开具',
-        pdfUrl: '/invoices/INV2026093002.pdf',
+        pdfUrl: fileAddress('invoices', 'INV2026093002'),
         recdIds: [],
       },
     ],

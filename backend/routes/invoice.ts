@@ -3,6 +3,7 @@
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { invoiceData, type InvoiceData } from './invoice.data'
+import { fileAddress } from '../file-address'
 import { receiptPdf } from './prestore'
 
 type Ctx = FeatureContext<InvoiceData>
@@ -99,15 +100,16 @@ export const invoice = defineFeature<InvoiceData>({
         billTime: stamp,
         feeDate: chosen[0]!.feeDate.slice(0, 10),
         state: '已开具',
-        pdfUrl: `/invoices/${no}.pdf`,
+        pdfUrl: fileAddress('invoices', no),
         recdIds: ids,
       })
       ctx.data.requests.push(body)
       return c.json(ok(null))
     })
 
-    root.get('/invoices/:name', (c) => {
-      const path = `/invoices/${c.req.param('name')}`
+    // An invoice is found by its whole address, random key and all: an invoice number alone opens nothing.
+    root.get('/invoices/:key/:name', (c) => {
+      const path = `/invoices/${c.req.param('key')}/${c.req.param('name')}`
       if (!ctx.data.issued.some((r) => r.pdfUrl === path)) return c.notFound()
       return c.body(receiptPdf(c.req.param('name').replace(/\.pdf$/, '')) as Uint8Array<ArrayBuffer>, 200, {
         'content-type': 'application/pdf',

@@ -1,6 +1,7 @@
 // Demo data of the pre-store stand-in: balances, cost items that can be pre-stored, discount activities
 // with their gifts, and the paid fees of the payment history with gift receipts, for both demo residents.
 import { COMM_CHENGHU, COMM_YUXI } from '../demo'
+import { fileAddress } from '../file-address'
 
 export const RESIDENT = 'cust-7f3a-0001'
 export const NEIGHBOUR = 'cust-7f3a-0002'
@@ -177,7 +178,8 @@ export function prestoreData(): PrestoreData {
   const yx = { commId: COMM_YUXI, customerId: RESIDENT }
   const ch = { commId: COMM_CHENGHU, customerId: NEIGHBOUR }
   const chResident = { commId: COMM_CHENGHU, customerId: RESIDENT }
-  const receipt = (code: string) => `/receipts/${code}.pdf`
+  // Receipts open without a sign-in (the phone's viewer fetches them), so their address carries a random key.
+  const receipt = (code: string) => fileAddress('receipts', code)
   return {
     costs: {
       [ROOM_302]: [

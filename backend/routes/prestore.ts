@@ -388,10 +388,11 @@ export const prestore = defineFeature<PrestoreData>({
       return c.json(ok(true))
     })
 
-    root.get('/receipts/:name', (c) => {
-      const name = c.req.param('name')
-      const code = name.replace(/\.pdf$/, '')
-      if (!ctx.data.paid.some((p) => p.payFlowCode === code && p.pdfUrl)) return c.notFound()
+    // A receipt is found by its whole address, random key and all: a flow code alone opens nothing.
+    root.get('/receipts/:key/:name', (c) => {
+      const code = c.req.param('name').replace(/\.pdf$/, '')
+      const path = `/receipts/${c.req.param('key')}/${c.req.param('name')}`
+      if (!ctx.data.paid.some((p) => p.payFlowCode === code && p.pdfUrl === path)) return c.notFound()
       return c.body(receiptPdf(code) as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/pdf' })
     })
 
