@@ -58,6 +58,25 @@ describe('wallet account and details', () => {
     expect(sent(t, '/api/cmbc/account/trans/list')).toHaveLength(1)
   })
 
+  it('a failed load never reads as "￥0" or "暂无数据"; "取消" leaves the failed row, asked again when tapped', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
+    t.backend.faults.set({ path: '/api/cmbc/account', code: 500, msg: '银行系统繁忙' })
+    await t.open(ACCOUNT)
+    for (let i = 0; i < 2; i++) {
+      await t.until(() => t.screen().includes('银行系统繁忙'))
+      await t.tap('取消')
+    }
+    await t.advance(3000)
+    expect(t.screen()).not.toContain('￥')
+    expect(t.screen()).not.toContain('暂无数据')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.requests().filter((r) => r.path.startsWith('/api/cmbc/account'))).toHaveLength(2)
+    t.backend.faults.set([])
+    await t.tap('加载失败，点击重试')
+    await t.until(() => t.screen().includes('物业费缴纳'))
+    expect(sent(t, '/api/cmbc/account/trans/list')).toHaveLength(2)
+  })
+
   it('details: the eye shows the full number; the sheet refuses with money left', async () => {
     await openAccount()
     await t.tap('账户详情>')
