@@ -35,6 +35,13 @@ describe('visitor list', () => {
     t = await startSignedIn({ route: '/subpackages/visitor-access/index', relationId: 'rel-9c4e-0002' })
     await t.until(() => t.screen().includes('暂无数据~'))
   })
+
+  it('signed out without a community: the sign-in sheet first, not the home page', async () => {
+    t = await startSignedIn({ route: '/subpackages/visitor-access/index', signedOut: true, commId: null })
+    await t.flush()
+    expect(t.screen()).toContain('前往登录')
+    expect(t.route()).toBe('/subpackages/visitor-access/index')
+  })
 })
 
 describe('visitor form', () => {
@@ -90,7 +97,12 @@ describe('visitor form', () => {
     await t.tap('取消')
     await t.tap('车场')
     await t.until(() => t.screen().includes('榆溪花园地下车库'))
+    // The single-choice sheet: a tick moves to the last row tapped, "确认" takes it.
+    await t.tap('榆溪花园地面停车场')
     await t.tap('榆溪花园地下车库')
+    expect(t.page().querySelectorAll('.qx-dialog-select__row--on')).toHaveLength(1)
+    await t.tap('.qx-dialog-select__confirm')
+    expect(t.screen()).toContain('榆溪花园地下车库')
     await t.tap('提交')
     await t.until(() => t.modals().some((m) => m.content === '提交成功'))
     const car = sent(t, `/api/radeza/syncdata/parkdata/${COMM_YUXI}/addvisitor`)
@@ -125,6 +137,7 @@ describe('visitor form', () => {
     await t.tap('车场')
     await t.until(() => t.screen().includes('榆溪花园地面停车场'))
     await t.tap('榆溪花园地面停车场')
+    await t.tap('.qx-dialog-select__confirm')
     await t.tap('提交')
     await t.until(() => t.modals().some((m) => m.content === '提交成功'))
     const [car] = sent(t, `/api/radeza/syncdata/xinshichuang/parkdata/${COMM_YUXI}/add_visitor`)
