@@ -10,7 +10,7 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { bankPicture } from './bank.files'
-import charge, { cents, walletIn, yuan } from './charge'
+import charge, { amountCents, walletIn, yuan } from './charge'
 import type { Wallet } from './charge.data'
 import sso from './sso'
 import {
@@ -277,9 +277,7 @@ const bank = defineFeature({
       const { userId } = me(ctx, c)
       const body = await jsonBody(c)
       const w = openWallet(ctx, c)
-      const amount = cents(body.amount)
-      if (!(amount > 0)) refuse('充值金额须大于0')
-      if (amount > 5_000_000) refuse('单笔充值金额超限')
+      const amount = amountCents(body.amount, '充值')
       w.balanceCents += amount
       addTxn(ctx, userId, amount, '充值', maskCard(w.tacNo))
       return c.json(ok({ cmbcAccountQueryResultDTO: walletRecord(ctx, w, userId) }, '充值成功'))
@@ -289,8 +287,7 @@ const bank = defineFeature({
       const { userId } = me(ctx, c)
       const body = await jsonBody(c)
       const w = openWallet(ctx, c)
-      const amount = cents(body.amount)
-      if (!(amount > 0)) refuse('提现金额须大于0')
+      const amount = amountCents(body.amount, '提现', Number.MAX_SAFE_INTEGER)
       if (amount > w.balanceCents) refuse('账户余额不足')
       w.balanceCents -= amount
       addTxn(ctx, userId, -amount, '提现', maskCard(w.tacNo))

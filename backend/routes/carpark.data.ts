@@ -40,6 +40,8 @@ export interface CreatedFeeRow {
   feeEndDate: string
   dueAmount: number
   paid: boolean
+  /** The space's paid-up date when the fee was made: it is payable only while the space still ends there. */
+  from?: string
 }
 
 export interface CarparkData {

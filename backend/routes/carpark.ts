@@ -70,6 +70,11 @@ export const carpark = defineFeature<CarparkData>({
       const start = text(body.feeStartDate)
       const end = text(body.feeEndDate)
       if (!start || !end) refuse('请选择费用时间')
+      // A renewal continues the space's paid-up period: it starts where that ends (or now, for a
+      // space never billed), so a period cannot be skipped or moved to a later year.
+      const from = s.calcEndDate ? parse(s.calcEndDate) : ctx.now()
+      const slack = s.calcEndDate ? 0 : DAY
+      if (!(Math.abs(parse(start) - from) <= slack)) refuse('费用开始时间须为车位已缴至时间，请刷新后重试')
       return { body, s, start, end, amount: days(start, end) * (ctx.data.dailyPrice[s.stanId] ?? 0) }
     }
 
@@ -95,6 +100,7 @@ export const carpark = defineFeature<CarparkData>({
           feeStartDate: i === 0 ? start : `${m}-01 00:00:00`,
           feeEndDate: i === months.length - 1 ? end : `${lastDayOfMonth(m)} 23:59:59`,
           paid: false,
+          from: s.calcEndDate,
           dueAmount:
             i === months.length - 1
               ? Math.round((amount - perMonth * (months.length - 1)) * 100) / 100

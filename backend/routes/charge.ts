@@ -36,6 +36,38 @@ export const cents = (v: unknown) => {
   return Number.isFinite(n) ? Math.round(n * 100) : NaN
 }
 
+/** The most one recharge or one pre-store payment may move, in cents. */
+export const AMOUNT_LIMIT_CENTS = 5_000_000
+
+/**
+ * An amount a resident sends, in cents: a number or a decimal text, above 0, with at most two decimals
+ * and within the limit; anything else is refused in the words of `what` (充值, 提现, 预存). Never
+ * rounded: 1.005 is refused, not paid as 1.00 and credited as 1.01.
+ */
+export function amountCents(v: unknown, what: string, limitCents = AMOUNT_LIMIT_CENTS): number {
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/.exec(t)
+  if (!m) refuse(`${what}金额须为数字，最多两位小数`)
+  const abs = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  if (m[1] || abs === 0) refuse(`${what}金额须大于0`)
+  if (abs > limitCents) refuse(`单笔${what}金额不能超过${yuan(limitCents)}元`)
+  return abs
+}
+
+/** Points to use: absent or a whole number of at least 0. */
+function pointsOf(v: unknown): number {
+  if (v === undefined || v === null || v === '') return 0
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n) || n < 0) refuse('积分数量不正确')
+  return n
+}
+
+/** How long an order no money has reached stays open; then it lapses and lets go of what it holds. */
+export const ORDER_LAPSE_MS = 5 * 60_000
+
+export const HELD_MSG = '所选账单已有一笔支付中的订单，请等待其支付结果后再试'
+const GONE_MSG = '账单不存在或已缴清，请刷新后重试'
+
 /** A pay type another feature settles itself (discount activities); it prices the pay data. */
 export interface PayTypeHandler {
   price(c: Context, o: { commId: string; customerId: string; data: unknown }): number
@@ -76,7 +108,51 @@ function answerBill(b: BillRow) {
   }
 }
 
+/** The fee ids of type 1 pay data, each once, in the order given. */
+const feeIds = (data: unknown): string[] =>
+  Array.isArray(data) ? [...new Set(data.map((d) => text((d as { id?: unknown } | null)?.id)))] : []
+
+/** What a pending order holds against other orders: its bills and car-park fees, or its discount months. */
+function heldKeys(o: { type: number; data: unknown }): string[] {
+  if (o.type === 1) return feeIds(o.data)
+  const month = o.type === 4 ? text((o.data as { monthId?: unknown } | null)?.monthId) : ''
+  return month ? [`month:${month}`] : []
+}
+
+const pending = (o: PayOrder) => o.isSucc === 0
+
+function heldByPending(ctx: Ctx, keys: string[]): boolean {
+  const want = new Set(keys)
+  return ctx.data.orders.some((o) => pending(o) && heldKeys(o).some((k) => want.has(k)))
+}
+
+const preKey = (resourceId: string, costName: string) => `${resourceId}|${costName}`
+
+/** The pre-stored money (by resource and cost name) and the points the customer's pending orders hold. */
+function reserved(ctx: Ctx, commId: string, customerId: string) {
+  const pre = new Map<string, number>()
+  let points = 0
+  for (const o of ctx.data.orders) {
+    if (!pending(o) || o.commId !== commId || o.customerId !== customerId) continue
+    points += o.points
+    for (const u of o.preUsed) {
+      const k = preKey(u.resourceId, u.costName)
+      pre.set(k, (pre.get(k) ?? 0) + u.cents)
+    }
+  }
+  return { pre, points }
+}
+
+/** A car-park fee is payable while its space is still paid up to where the fee's period starts. */
+function parkFeeCurrent(ctx: Ctx, fee: { resourceId: string; customerId: string; from?: string }): boolean {
+  const s = ctx
+    .sliceOf(carpark)
+    .spaces.find((x) => x.resourceId === fee.resourceId && x.customerId === fee.customerId)
+  return !!s && (fee.from ?? '') === s.calcEndDate
+}
+
 interface Priced {
+  ids: string[]
   totalCents: number
   bills: BillRow[]
   /** Car-park fees just created by the car-park feature. */
@@ -86,9 +162,9 @@ interface Priced {
 /** The fees named by type 1 pay data, each once; an unknown or paid one refuses the order. */
 function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown): Priced {
   if (!Array.isArray(data) || data.length === 0) refuse('请选择要缴纳的费用')
-  const ids = [...new Set(data.map((d) => text((d as { id?: unknown })?.id)))]
+  const ids = feeIds(data)
   const parkFees = ctx.sliceOf(carpark).fees
-  const out: Priced = { totalCents: 0, bills: [], parkFeeIds: [] }
+  const out: Priced = { ids, totalCents: 0, bills: [], parkFeeIds: [] }
   for (const id of ids) {
     const bill = ctx.data.bills.find(
       (b) => b.id === id && b.commId === commId && b.customerId === customerId && !b.paid,
@@ -99,7 +175,7 @@ function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown):
       continue
     }
     const fee = parkFees.find((f) => f.id === id && f.customerId === customerId && !f.paid)
-    if (!fee) refuse('账单不存在或已缴清，请刷新后重试')
+    if (!fee || !parkFeeCurrent(ctx, fee)) refuse(GONE_MSG)
     out.parkFeeIds.push(fee.id)
     out.totalCents += cents(fee.dueAmount)
   }
@@ -122,11 +198,13 @@ interface Offsets {
 function offsetsOf(ctx: Ctx, commId: string, customerId: string, p: Priced, point: number): Offsets {
   const rule = ctx.data.settings[commId]?.payRule ?? 0
   const balances = ctx.sliceOf(prestore).balances
+  // What pending orders hold is not on offer to another order.
+  const held = reserved(ctx, commId, customerId)
   const left = new Map<string, number>()
   const preUsed: PayOrder['preUsed'] = []
   let preCents = 0
   for (const b of p.bills) {
-    const key = `${b.resourceId}|${b.costName}`
+    const key = preKey(b.resourceId, b.costName)
     if (!left.has(key)) {
       const bal = balances.find(
         (x) =>
@@ -135,7 +213,7 @@ function offsetsOf(ctx: Ctx, commId: string, customerId: string, p: Priced, poin
           x.resourceId === b.resourceId &&
           x.costName === b.costName,
       )
-      left.set(key, bal ? Math.max(0, cents(bal.precAmount)) : 0)
+      left.set(key, Math.max(0, (bal ? cents(bal.precAmount) : 0) - (held.pre.get(key) ?? 0)))
     }
     const use = Math.min(left.get(key)!, b.dueCents)
     if (use <= 0) continue
@@ -151,8 +229,8 @@ function offsetsOf(ctx: Ctx, commId: string, customerId: string, p: Priced, poin
   const pr = ctx.data.points.find((x) => x.commId === commId && x.customerId === customerId)
   let pointCents = 0
   let points = 0
-  if (pr && pr.enabled && pr.ratio > 0 && point > 0) {
-    const usable = Math.min(Math.floor(point), pr.yue)
+  if (pr && pr.enabled && pr.ratio > 0 && point > 0 && pr.yue > held.points) {
+    const usable = Math.min(Math.floor(point), pr.yue - held.points)
     pointCents = Math.min(Math.floor(usable * pr.ratio * 100), rest)
     points = Math.ceil(pointCents / (pr.ratio * 100))
   }
@@ -165,6 +243,28 @@ function offsetsOf(ctx: Ctx, commId: string, customerId: string, p: Priced, poin
     pointCents,
     points,
   }
+}
+
+/** Pre-store items, each a room or parking space of the paying customer and a cost item it has. */
+function prestoreItems(ctx: Ctx, c: Context, commId: string, customerId: string, data: unknown) {
+  if (!Array.isArray(data) || data.length === 0) refuse('请选择要预存的费用')
+  const mine = new Set(
+    ctx
+      .rooms(c)
+      .filter((r) => r.commId === commId && r.customerId === customerId)
+      .map((r) => r.resourceId),
+  )
+  for (const s of ctx.sliceOf(carpark).spaces)
+    if (s.commId === commId && s.customerId === customerId) mine.add(s.resourceId)
+  const costs = ctx.sliceOf(prestore).costs
+  return data.map((item) => {
+    const it = (item ?? {}) as { resourceId?: unknown; costId?: unknown; amount?: unknown }
+    const resourceId = text(it.resourceId)
+    const costId = text(it.costId)
+    if (!mine.has(resourceId) || !(costs[resourceId] ?? []).some((x) => x.costId === costId))
+      refuse('预存的房屋或收费科目不正确，请重新选择')
+    return { resourceId, costId, amount: yuan(amountCents(it.amount, '预存')) }
+  })
 }
 
 interface OrderDraft {
@@ -193,24 +293,54 @@ function draftOrder(
   }
   if (type === 1) {
     const priced = priceFees(ctx, commId, customerId, payData.data)
-    const off = offsetsOf(ctx, commId, customerId, priced, withPoints ? Number(body.point) || 0 : 0)
+    // A bill is in one open order at a time: a second order waits for the first one's result.
+    if (heldByPending(ctx, priced.ids)) refuse(HELD_MSG)
+    const off = offsetsOf(ctx, commId, customerId, priced, withPoints ? pointsOf(body.point) : 0)
     const amountCents = Math.max(0, priced.totalCents - off.preCents - off.waiveCents - off.pointCents)
-    return { order: { ...base, amountCents, preUsed: off.preUsed, points: off.points } } satisfies OrderDraft
+    const data = priced.ids.map((id) => ({ id }))
+    return {
+      order: { ...base, data, amountCents, preUsed: off.preUsed, points: off.points },
+    } satisfies OrderDraft
   }
   if (type === 2) {
-    if (!Array.isArray(payData.data) || payData.data.length === 0) refuse('请选择要预存的费用')
-    let total = 0
-    for (const item of payData.data as { amount?: unknown }[]) {
-      const a = cents(item?.amount)
-      if (!(a > 0)) refuse('预存金额须大于0')
-      total += a
-    }
-    return { order: { ...base, amountCents: total, preUsed: [], points: 0 } } satisfies OrderDraft
+    const data = prestoreItems(ctx, c, commId, customerId, payData.data)
+    const amountCents = data.reduce((s, x) => s + Math.round(x.amount * 100), 0)
+    if (amountCents > AMOUNT_LIMIT_CENTS) refuse(`单笔预存金额不能超过${yuan(AMOUNT_LIMIT_CENTS)}元`)
+    return { order: { ...base, data, amountCents, preUsed: [], points: 0 } } satisfies OrderDraft
   }
   const handler = handlers.get(type)
   if (!handler) refuse('暂不支持该缴费类型')
+  if (heldByPending(ctx, heldKeys({ type, data: payData.data }))) refuse(HELD_MSG)
   const amountCents = handler.price(c, { commId, customerId, data: payData.data })
   return { order: { ...base, amountCents, preUsed: [], points: 0 } } satisfies OrderDraft
+}
+
+/** A bank notice's order, checked again when its SMS code comes back. */
+function recheck(ctx: Ctx, c: Context, notice: BankNotice): void {
+  const o = notice.order
+  if (heldByPending(ctx, heldKeys(o))) refuse(HELD_MSG)
+  const block = settleBlock(ctx, o)
+  if (block === GONE_MSG) refuse(GONE_MSG)
+  // Pre-stored money priced into the notice must still be free of other orders.
+  const held = reserved(ctx, o.commId, o.customerId)
+  const balances = ctx.sliceOf(prestore).balances
+  const short = o.preUsed.some((u) => {
+    const bal = balances.find(
+      (x) =>
+        x.commId === o.commId &&
+        x.customerId === o.customerId &&
+        x.resourceId === u.resourceId &&
+        x.costName === u.costName,
+    )
+    return !bal || cents(bal.precAmount) - (held.pre.get(preKey(u.resourceId, u.costName)) ?? 0) < u.cents
+  })
+  if (block || short) {
+    notice.used = true
+    refuse('抵扣金额已变化，请重新获取验证码')
+  }
+  // A discount selection must still be open.
+  const handler = handlers.get(o.type)
+  if (handler) handler.price(c, { commId: o.commId, customerId: o.customerId, data: o.data })
 }
 
 const stamp = (ms: number) => {
@@ -218,7 +348,12 @@ const stamp = (ms: number) => {
   return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function placeOrder(ctx: Ctx, draft: OrderDraft['order'], chargeMode: string): PayOrder {
+function placeOrder(
+  ctx: Ctx,
+  draft: OrderDraft['order'],
+  chargeMode: string,
+  paid: { captured: boolean; walletCents: number } = { captured: false, walletCents: 0 },
+): PayOrder {
   ctx.data.seq++
   const created = stamp(ctx.now())
   const order: PayOrder = {
@@ -228,17 +363,72 @@ function placeOrder(ctx: Ctx, draft: OrderDraft['order'], chargeMode: string): P
     createDate: created,
     isSucc: 0,
     queries: 0,
+    placedAt: ctx.now(),
+    ...paid,
   }
   ctx.data.orders.push(order)
   return order
 }
 
-/** The order is paid: its bills leave the unpaid list and it joins the payment history. */
-function settle(ctx: Ctx, c: Context, order: PayOrder): void {
+/**
+ * Why a type 1 order cannot be settled now, or '' when it can: each of its bills is still unpaid and the
+ * pre-stored money and points it took are still there.
+ */
+function settleBlock(ctx: Ctx, order: BankNotice['order']) {
+  if (order.type !== 1) return ''
+  const parkFees = ctx.sliceOf(carpark).fees
+  for (const id of feeIds(order.data)) {
+    const bill = ctx.data.bills.find((b) => b.id === id)
+    const fee = bill ? null : parkFees.find((f) => f.id === id)
+    if (bill ? bill.paid : !fee || fee.paid || !parkFeeCurrent(ctx, fee)) return GONE_MSG
+  }
+  const balances = ctx.sliceOf(prestore).balances
+  for (const u of order.preUsed) {
+    const bal = balances.find(
+      (x) =>
+        x.commId === order.commId &&
+        x.customerId === order.customerId &&
+        x.resourceId === u.resourceId &&
+        x.costName === u.costName,
+    )
+    if (!bal || cents(bal.precAmount) < u.cents) return '预存余额已变化，请重新选择'
+  }
+  const pts = ctx.data.points.find((x) => x.commId === order.commId && x.customerId === order.customerId)
+  if (order.points > 0 && (!pts || pts.yue < order.points)) return '积分余额已变化，请重新选择'
+  return ''
+}
+
+/** The order closes unpaid: what it held is free again and money a wallet confirm took goes back. */
+function closeUnpaid(ctx: Ctx, order: PayOrder): void {
+  order.isSucc = 5
+  if (order.walletCents > 0) walletIn(ctx.data, order.userId).balanceCents += order.walletCents
+  order.walletCents = 0
+}
+
+/**
+ * Settles the order when it still can be: paid only once every step has gone through. One whose bills
+ * were paid meanwhile, or whose settling step refuses, closes unpaid. Returns whether it was paid.
+ */
+function settle(ctx: Ctx, c: Context, order: PayOrder): boolean {
+  if (settleBlock(ctx, order)) {
+    closeUnpaid(ctx, order)
+    return false
+  }
+  try {
+    credit(ctx, c, order)
+  } catch {
+    closeUnpaid(ctx, order)
+    return false
+  }
   order.isSucc = 1
+  return true
+}
+
+/** What a paid order does: its bills leave the unpaid list and it joins the payment history. */
+function credit(ctx: Ctx, c: Context, order: PayOrder): void {
   const pre = ctx.sliceOf(prestore)
   if (order.type === 1) {
-    const ids = new Set((order.data as { id?: unknown }[]).map((d) => text(d?.id)))
+    const ids = new Set(feeIds(order.data))
     const paidBills = ctx.data.bills.filter((b) => ids.has(b.id) && !b.paid)
     for (const b of paidBills) b.paid = true
     // A car-space renewal's fees move the space's paid-up date.
@@ -251,10 +441,11 @@ function settle(ctx: Ctx, c: Context, order: PayOrder): void {
           x.resourceId === u.resourceId &&
           x.costName === u.costName,
       )
-      if (bal) bal.precAmount = yuan(Math.max(0, cents(bal.precAmount) - u.cents))
+      // Checked by settleBlock: the balance holds what the order took.
+      if (bal) bal.precAmount = yuan(cents(bal.precAmount) - u.cents)
     }
     const pts = ctx.data.points.find((x) => x.commId === order.commId && x.customerId === order.customerId)
-    if (pts) pts.yue = Math.max(0, pts.yue - order.points)
+    if (pts) pts.yue -= order.points
     const flow = order.orderSn.replace(/^PO/, 'PF')
     pre.paid.unshift(
       ...paidBills.map((b): PaidRow => ({
@@ -292,7 +483,23 @@ function settle(ctx: Ctx, c: Context, order: PayOrder): void {
     creditPrestore(pre, { commId: order.commId, customerId: order.customerId, items, at: order.createDate })
     return
   }
-  handlers.get(order.type)?.settle(c, order)
+  const handler = handlers.get(order.type)
+  if (!handler) throw new Error(`no settling for pay type ${order.type}`)
+  handler.settle(c, order)
+}
+
+/**
+ * Orders past their time: one money has reached settles (the caller's own, so a pay type settled under
+ * the caller's rooms is right), one it has not lapses and lets go of its bills, money and points.
+ */
+function sweep(ctx: Ctx, c: Context): void {
+  const now = ctx.now()
+  const me = ctx.signedIn(c).profile.userId
+  for (const o of ctx.data.orders) {
+    if (!pending(o) || now - o.placedAt < ORDER_LAPSE_MS) continue
+    if (!o.captured) o.isSucc = 5
+    else if (o.userId === me) settle(ctx, c, o)
+  }
 }
 
 /** A user's wallet of the slice; one not opened yet is made on first sight. */
@@ -327,6 +534,7 @@ export const charge = defineFeature<ChargeData>({
       const commId = c.req.param('commId')
       const customerId = ownCustomer(ctx, c, commId, text(c.req.query('customerId')))
       const resourceId = text(c.req.query('resourceId'))
+      sweep(ctx, c)
       const rows = ctx.data.bills.filter(
         (b) =>
           !b.paid &&
@@ -362,11 +570,14 @@ export const charge = defineFeature<ChargeData>({
           .filter((r) => r.commId === commId)
           .map((r) => r.customerId),
       )
+      sweep(ctx, c)
       const p = ctx.data.points.find((x) => x.commId === commId && customers.has(x.customerId))
+      // Points held by pending orders are frozen until those orders are paid or let go.
+      const frozen = p ? reserved(ctx, commId, p.customerId).points : 0
       return c.json(
         ok(
           p
-            ? { yue: p.yue, freezeYue: 0, enabled: p.enabled, ratio: p.ratio }
+            ? { yue: p.yue - frozen, freezeYue: frozen, enabled: p.enabled, ratio: p.ratio }
             : { yue: 0, freezeYue: 0, enabled: 0, ratio: 0 },
         ),
       )
@@ -378,8 +589,9 @@ export const charge = defineFeature<ChargeData>({
       const customerId = ownCustomer(ctx, c, commId, text(body.customerId))
       const ids = Array.isArray(body.feeIdList) ? body.feeIdList.map((id) => ({ id })) : []
       if (ids.length === 0) return c.json(ok([]))
+      sweep(ctx, c)
       const priced = priceFees(ctx, commId, customerId, ids)
-      const off = offsetsOf(ctx, commId, customerId, priced, Number(body.point) || 0)
+      const off = offsetsOf(ctx, commId, customerId, priced, pointsOf(body.point))
       // What can be offset; the app applies the community's pay rule to the first two.
       return c.json(
         ok([
@@ -403,11 +615,12 @@ export const charge = defineFeature<ChargeData>({
     main.post('/communities/:commId/charges/pay/zero', async (c) => {
       const commId = c.req.param('commId')
       const body = await jsonBody(c)
+      sweep(ctx, c)
       const { order } = draftOrder(ctx, c, commId, body, true)
       if (order.amountCents > 0)
         refuse(`抵扣后仍需支付${yuan(order.amountCents).toFixed(2)}元，请选择支付方式`)
-      const placed = placeOrder(ctx, order, '抵扣')
-      settle(ctx, c, placed)
+      const placed = placeOrder(ctx, order, '抵扣', { captured: true, walletCents: 0 })
+      if (!settle(ctx, c, placed)) refuse('支付失败，请刷新后重试')
       return c.json(ok({ orderSn: placed.orderSn }, '支付成功'))
     })
 
@@ -416,6 +629,7 @@ export const charge = defineFeature<ChargeData>({
       const body = await jsonBody(c)
       const mode = text(body.mode)
       const me = ctx.signedIn(c).profile.userId
+      sweep(ctx, c)
 
       // Second step of the bank's quick pay: the notice, its tokens and the SMS code.
       if (mode === CONFIRM_MODES.card || mode === CONFIRM_MODES.wallet) {
@@ -436,15 +650,23 @@ export const charge = defineFeature<ChargeData>({
           notice.used = true
           refuse('验证码错误次数过多，请重新获取验证码')
         }
+        // Checked again as money is taken: the bills may have been paid, or be in another open order,
+        // since the pre-order; the pre-stored money priced in may have gone to another order.
+        recheck(ctx, c, notice)
         const due = Math.max(0, notice.order.amountCents - notice.couponCents)
+        let walletCents = 0
         if (mode === CONFIRM_MODES.wallet) {
           const w = walletOf(ctx, c)
           if (w.status !== 1) refuse('物业钱包未开通')
           if (w.balanceCents < due) refuse('物业钱包余额不足')
           w.balanceCents -= due
+          walletCents = due
         }
         notice.used = true
-        const placed = placeOrder(ctx, { ...notice.order, amountCents: due }, text(body.chargeMode))
+        const placed = placeOrder(ctx, { ...notice.order, amountCents: due }, text(body.chargeMode), {
+          captured: true,
+          walletCents,
+        })
         return c.json(ok({ orderSn: placed.orderSn }))
       }
 
@@ -516,7 +738,10 @@ export const charge = defineFeature<ChargeData>({
         (o) => o.orderSn === orderSn && o.userId === me && o.commId === c.req.param('commId'),
       )
       if (!order) return c.json(ok([]))
+      sweep(ctx, c)
       order.queries++
+      // A look means the provider has the payment: the order no longer lapses, and settles at the next.
+      if (order.isSucc === 0) order.captured = true
       if (order.isSucc === 0 && order.queries >= 2) settle(ctx, c, order)
       return c.json(
         ok([

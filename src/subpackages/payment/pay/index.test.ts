@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { COMM_CHENGHU } from '../../../../backend/demo'
-import charge from '../../../../backend/routes/charge'
+import charge, { HELD_MSG, ORDER_LAPSE_MS } from '../../../../backend/routes/charge'
 import { buildQuery } from '@/common/query'
 import { usePayImpl, webPay } from '@/kit/device/pay'
 import { shownLog } from '@/kit/feedback'
@@ -50,6 +50,8 @@ async function openPay(
 
 const rows = () => [...t.page().querySelectorAll('.pay__channel')].map((e) => e.textContent?.trim())
 const checked = () => t.page().querySelector('.pay__channel[aria-checked="true"]')?.getAttribute('data-mode')
+/** The page's own button (the open channel sheet has a "立即支付" of its own). */
+const PAY_BUTTON = '.pay__action button'
 const lastModal = () => shownLog.modals.at(-1)?.content
 const dialog = () => document.querySelector('.sms-dialog') as HTMLElement | null
 const codeButton = () => document.querySelector('.sms-dialog__code')?.textContent?.trim()
@@ -222,14 +224,20 @@ describe('pay page', () => {
     await t.tap('.qx-payment-pay__go')
     await until(() => lastModal() === '用户取消支付')
     expect(t.devices.pay.calls[0]!.fn).toBe('wxPay')
+    // The cancelled order holds the bills until it lapses: no second order for them before then.
+    await t.tap(PAY_BUTTON)
+    await t.tap('.qx-payment-pay__go')
+    await until(() => lastModal() === HELD_MSG)
+    t.backend.clock.advance(ORDER_LAPSE_MS)
     // In a browser there is no payment facility: the resident is told so.
     usePayImpl(webPay())
-    await t.tap('立即支付')
+    await t.tap(PAY_BUTTON)
     await t.tap('.qx-payment-pay__go')
     await until(() => lastModal() === '当前设备不支持该支付方式，请在手机App中支付')
+    t.backend.clock.advance(ORDER_LAPSE_MS)
     usePayImpl(t.devices.pay)
     t.devices.pay.outcome = 'paid'
-    await t.tap('立即支付')
+    await t.tap(PAY_BUTTON)
     await t.tap('.qx-payment-pay__go')
     await until(() => t.route() === '/subpackages/payment/result/index')
   })

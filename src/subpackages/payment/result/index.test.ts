@@ -51,6 +51,9 @@ async function openResult(orderSn: string, isSucc = 0) {
       createDate: '2026-12-26 10:00:00',
       isSucc,
       queries: 0,
+      placedAt: t.backend.clock.now(),
+      captured: false,
+      walletCents: 0,
     })
   const room = encodeURIComponent(JSON.stringify({ commId: COMM_CHENGHU, customerId: 'cust-7f3a-0002' }))
   await t.open(
