@@ -57,7 +57,8 @@ describe('house-keeper page', () => {
     })
     expect(t.screen()).toContain('评价成功')
     await t.tap('确认')
-    expect(t.screen()).toContain('每季度可对管家评星，本季度您已评星')
+    const lines = [...t.page().querySelectorAll('.qx-empty-view p')].map((p) => p.textContent)
+    expect(lines).toEqual(['每季度可对管家评星，本季度您已评星', '感谢您的反馈！'])
     expect(t.screen()).not.toContain('提交')
   })
 
