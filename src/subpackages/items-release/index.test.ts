@@ -3,12 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { getCurrentPages } from '@/kit/navigation'
 import { sent, startSignedIn } from '@/test/signed-in'
+import { rowsTakeRoom } from '@/test/layout'
 import { COMM_YUXI } from '../../../backend/demo'
 import access from '../../../backend/routes/access'
 import type { DemoItemPass } from '../../../backend/routes/access.data'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
+rowsTakeRoom()
 
 describe('item-release passes', () => {
   it('lists 20 at a time, then the rest; released passes show who and when', async () => {
@@ -52,6 +54,28 @@ describe('item-release passes', () => {
     await t.onRoute('/subpackages/items-release/qrcode/index')
     await t.until(() => !!t.find('img.qx-pass-card__qr'))
     expect(t.screen()).toContain('FX20261220002')
+  })
+
+  it('a failed load is a toast and the passes shown stay; nothing is asked again until the resident pulls', async () => {
+    const LIST = `/api/property/pass/getList/${COMM_YUXI}/yx-b1-u1-f3-r302`
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: LIST, status: 502 })
+    await t.open('/subpackages/items-release/index')
+    await t.until(() => t.screen().includes('暂无数据'))
+    expect(t.toasts().pop()).toBe('请求失败,请重试')
+    const asked = t.requests().filter((r) => r.path === LIST).length
+    await t.advance(3000)
+    expect(t.requests().filter((r) => r.path === LIST)).toHaveLength(asked)
+    t.backend.faults.set([])
+    for (const f of getCurrentPages().at(-1)!.hooks.pullDownRefresh) f()
+    await t.until(() => t.page().querySelectorAll('.items__card').length === 2)
+    expect(t.screen()).not.toContain('暂无数据')
+    // A failed refresh keeps them.
+    t.backend.faults.set({ path: LIST, code: 500 })
+    for (const f of getCurrentPages().at(-1)!.hooks.pullDownRefresh) f()
+    await t.until(() => t.screen().includes('加载失败，点击重试'))
+    expect(t.page().querySelectorAll('.items__card')).toHaveLength(2)
+    expect(t.toasts().pop()).toBe('服务繁忙，请稍后再试')
   })
 
   it('checks the form in order and sends the pass with the opening time', async () => {

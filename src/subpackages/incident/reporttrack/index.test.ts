@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { $emit } from '@/kit/events'
 import { getCurrentPages } from '@/kit/navigation'
@@ -6,20 +6,11 @@ import { createBackend } from '../../../../backend/app'
 import incident from '../../../../backend/routes/incident'
 import { COMM_YUXI } from '../../../../backend/demo'
 import { startSignedIn } from '@/test/signed-in'
+import { rowsTakeRoom } from '@/test/layout'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
-// The test DOM lays nothing out: put the list's end below the screen, as ten rows do on a phone, so that
-// Vant's list asks for a further page only when the test reaches the end.
-beforeEach(() => {
-  const real = Element.prototype.getBoundingClientRect
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!this.classList.contains('van-list__placeholder')) return real.call(this)
-    const r = { x: 0, y: 10_000, top: 10_000, bottom: 10_000, left: 0, right: 0, width: 0, height: 0 }
-    return { ...r, toJSON: () => r } as DOMRect
-  })
-})
-afterEach(() => vi.restoreAllMocks())
+rowsTakeRoom()
 
 const TRACK = '/subpackages/incident/reporttrack/index'
 const FLOW = `/api/crm/incidentFlow/${COMM_YUXI}/yx-b1-u1-f3-r302`
@@ -65,6 +56,7 @@ describe('follow-up list', () => {
     t = await startSignedIn({ backend: withOrders(8), route: TRACK })
     expect(asked()).toEqual([1])
     expect(rowCount()).toBe(10)
+    expect(t.screen()).toContain('上拉加载更多')
     await reachBottom()
     expect(asked()).toEqual([1, 2])
     expect(rowCount()).toBe(12)
