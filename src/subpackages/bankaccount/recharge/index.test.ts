@@ -34,6 +34,25 @@ describe('wallet money forms', () => {
     expect(t.toasts()).toEqual([toast, toast])
   })
 
+  it.each([
+    ['recharge', '0.005', '充值金额最多两位小数'],
+    ['recharge', '1.005', '充值金额最多两位小数'],
+    ['recharge', 'abc', '请输入正确的充值金额'],
+    ['recharge', '12.', '请输入正确的充值金额'],
+    ['recharge', '1,000', '请输入正确的充值金额'],
+    ['recharge', '1e3', '请输入正确的充值金额'],
+    ['recharge', '-5', '请输入充值金额'],
+    ['withdraw', '10.001', '提现金额最多两位小数'],
+    ['withdraw', '十元', '请输入正确的提现金额'],
+  ] as const)('%s of %s is refused on the form with "%s" and sends nothing', async (kind, typed, toast) => {
+    await open(kind)
+    await t.type('[name="amount"]', typed)
+    await t.tap('提交')
+    expect(t.toasts()).toEqual([toast])
+    expect(sent(t, `/api/cmbc/account/${kind}`)).toHaveLength(0)
+    expect(amount().value).toBe(typed)
+  })
+
   it('recharges the typed amount, shows the new balance and empties the field', async () => {
     await open('recharge')
     expect(t.screen()).toContain('998001******8901')
