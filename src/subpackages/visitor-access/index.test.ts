@@ -36,6 +36,22 @@ describe('visitor list', () => {
     await t.until(() => t.screen().includes('暂无数据~'))
   })
 
+  it('a failed list offers 重试; 取消 keeps the empty list, asks nothing more, and the next show loads', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: `${LIST}/2`, status: 502 })
+    await t.open('/subpackages/visitor-access/index')
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(sent(t, `${LIST}/2`)).toHaveLength(1)
+    expect(t.screen()).toContain('暂无数据~')
+    t.backend.faults.set([])
+    await t.open('/subpackages/visitor-access/add/index')
+    await t.back()
+    await t.until(() => t.screen().includes('陈思远'))
+    expect(t.screen()).not.toContain('暂无数据~')
+  })
+
   it('signed out without a community: the sign-in sheet first, not the home page', async () => {
     t = await startSignedIn({ route: '/subpackages/visitor-access/index', signedOut: true, commId: null })
     await t.flush()
