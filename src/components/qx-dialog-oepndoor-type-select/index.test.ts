@@ -77,6 +77,37 @@ describe('door dialogs', () => {
     expect(t.requests().some((r) => r.path === `/api/analysis/${COMM_YUXI}/14`)).toBe(true)
   })
 
+  it('a tap while a Bluetooth opening runs starts none: the dialog waits for it and never shows 开门失败', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.slice(home).doorDevices.push({
+      commId: COMM_YUXI,
+      deviceName: '2栋单元门',
+      deviceSn: SERIAL,
+      linglingUserId: '12ab',
+    })
+    const ctl = addDoorController(t.devices.ble, { serial: SERIAL })
+    await openDialog('2栋单元门')
+    await t.tap('蓝牙开门')
+    await t.tap('返回')
+    await t.advance(500)
+    await openDialog('2栋单元门')
+    const notices: string[] = []
+    const seen = () => {
+      const n = t.find('.door-type__notice')?.textContent ?? ''
+      if (n && notices[notices.length - 1] !== n) notices.push(n)
+    }
+    await t.tap('蓝牙开门')
+    seen()
+    for (let i = 0; i < 10; i++) {
+      await t.advance(500)
+      seen()
+    }
+    await t.until(() => t.screen().includes('开门成功'))
+    seen()
+    expect(notices).toEqual(['开门中，请等待！', '开门成功'])
+    expect(ctl.frames).toHaveLength(1)
+  })
+
   it.each([
     ['a refusing controller', 'refuse'],
     ['a silent controller', 'silent'],
