@@ -39,6 +39,26 @@ describe('discount activities', () => {
     expect(t.route()).toBe(LIST)
   })
 
+  it('a failed list offers 重试; 取消 shows the empty view and asks nothing more; 重试 on the next show lists', async () => {
+    const LISTED = `/api/communities/${COMM_YUXI}/charges/active/discount/list/1/20`
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: LISTED, status: 502 })
+    await t.open(LIST)
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(sent(t, LISTED)).toHaveLength(1)
+    expect(t.screen()).toContain('当前暂时没有优惠活动哦~')
+    await t.open('/subpackages/incident/feesStd/index')
+    await t.back()
+    await t.until(() => t.screen().includes('重试'))
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => t.screen().includes('预存物业费 好礼相送'))
+    expect(sent(t, LISTED)).toHaveLength(3)
+    expect(t.screen()).not.toContain('当前暂时没有优惠活动哦~')
+  })
+
   it('groups the months around one paid ahead into runs and pays the discounted total', async () => {
     await openActivity('2027年度物业费预存优惠')
     expect(t.screen()).toContain('榆溪花园 - 1-1-302')
