@@ -79,6 +79,28 @@ describe('venue booking', () => {
     expect(t.page().querySelectorAll('.reservations__card')).toHaveLength(before - 1)
   })
 
+  it.each([
+    [
+      '/subpackages/venuereservation/venuelist',
+      '/api/crm/special/site/file/booking/list',
+      '暂时还没有场地开放哦',
+    ],
+    [MINE, '/api/crm/special/site/file/booking/reserve', '还没有预订记录哦'],
+  ])(
+    '%s: "取消" on a failed first load shows the empty view and asks nothing more',
+    async (route, path, empty) => {
+      t = await startSignedIn({ route: HOME })
+      t.backend.faults.set({ path, code: 500, msg: '系统维护中' })
+      await t.open(route)
+      await t.until(() => t.screen().includes('系统维护中'))
+      await t.tap('取消')
+      await t.advance(3000)
+      expect(t.screen()).not.toContain('系统维护中')
+      expect(t.screen()).toContain(empty)
+      expect(sent(t, path)).toHaveLength(1)
+    },
+  )
+
   it('shows a failed booking in a dialog and keeps the form', async () => {
     t = await startSignedIn({ route: HOME })
     const hall = t.backend.slice(communityLife).venues.find((v) => v.id === 'vn-yx-hall')!
