@@ -78,6 +78,12 @@ export interface UploadWithRetryOptions {
 }
 
 /**
+ * What an upload throws when there is nothing to send after all (a picture that could not be
+ * compressed): the indicator goes, no retry is offered and nothing is added.
+ */
+export const NOTHING_SENT = Symbol('nothing sent')
+
+/**
  * Uploads one file under the masked "上传中..." indicator. A rejection or an answer without URL opens the
  * retry dialog: "重试" sends the same file again, "取消" gives up (null).
  */
@@ -95,6 +101,7 @@ export async function uploadWithRetry(
       if (url) return url
     } catch (e) {
       hideLoading()
+      if (e === NOTHING_SENT) return null
       const m = (e as { msg?: unknown } | null)?.msg
       msg = typeof m === 'string' ? m : ''
     }

@@ -1,6 +1,7 @@
 // The guest pages without an account: the community from a shared link, the tiles, a takeaway booking
 // through the building tree, and the pass it leads to.
 import { afterEach, describe, expect, it } from 'vitest'
+import { isLoading } from '@/kit/feedback'
 import { startApp, type AppHarness } from '@/test/app'
 import { sent } from '@/test/signed-in'
 import { COMM_YUXI } from '../../../../backend/demo'
@@ -103,5 +104,15 @@ describe('guest pages', () => {
     await t.until(() => t.screen().includes('2栋'))
     expect((t.find('input[name=name]') as HTMLInputElement).value).toBe('孙悦')
     expect(t.find('.guest-form__tick--on')).not.toBeNull()
+    // A face photo that cannot be compressed is not sent and adds nothing: no retry is offered.
+    t.devices.media.compressImage = () => Promise.reject({ errMsg: 'compressImage:fail' })
+    t.devices.media.queueImages([{ name: 'face.png' }])
+    t.devices.runtime.setPlatform('ios')
+    await t.tap('.qx-photo-strip__add')
+    await t.until(() => t.devices.media.imageCalls.length > 0)
+    await t.flush()
+    expect(t.requests().some((r) => r.path.endsWith('/face/upload'))).toBe(false)
+    expect(t.page().querySelectorAll('.qx-photo-strip__thumb')).toHaveLength(0)
+    expect([t.modals().some((m) => m.title === '提示'), isLoading()]).toEqual([false, false])
   })
 })
