@@ -28,6 +28,10 @@ export interface PagedListOptions {
   loading?: string | false
   /** The masked indicator's text while a later page is asked for (default: none). */
   loadingMore?: string | false
+  /** Whether the indicator blocks taps on the page (default true). */
+  mask?: boolean
+  /** After a failed page was shown (for 'retry': after "取消"), e.g. for a toast of the list's own. */
+  onFailure?: (error: unknown, message: string) => void
   /** A first page that failed shows the empty view as well as the failed row (default false). */
   emptyOnFailure?: boolean
   /** A reload empties the list before it asks (default false: the rows stay until page 1 answers). */
@@ -108,7 +112,9 @@ export function usePagedList<T, A>(
     const indicator = page === 1 ? (o.loading ?? false) : (o.loadingMore ?? false)
     const result = await callApi(() => fetchPage(page, pageSize), {
       loading: indicator,
+      mask: o.mask,
       failure: o.failure ?? 'toast',
+      onFailure: o.onFailure,
     })
     if (mine !== generation) return
     busy = false

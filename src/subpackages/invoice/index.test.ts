@@ -45,6 +45,23 @@ describe('invoice page', () => {
     await t.until(() => t.devices.document.opened.length > 0)
     expect(t.devices.document.opened[0]!.options).toMatchObject({ fileType: 'pdf', showMenu: true })
   })
+
+  it('a failed tab is a toast and its empty view, asked again only on the resident’s tap', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: WAIT, status: 502 })
+    await t.open('/subpackages/invoice/index')
+    await t.until(() => t.screen().includes('暂无数据~'))
+    expect(t.toasts().pop()).toBe('请求失败,请重试')
+    await t.advance(6000)
+    expect(sent(t, WAIT)).toHaveLength(1)
+    t.backend.faults.set([])
+    await t.tap('加载失败，点击重试')
+    await t.until(() => cards().length === 4)
+    expect(sent(t, WAIT)).toHaveLength(2)
+    cards()[0]!.click()
+    await t.flush()
+    expect(cards()[0]!.querySelector('.van-icon-checked')).not.toBeNull()
+  })
 })
 
 describe('invoice form', () => {
