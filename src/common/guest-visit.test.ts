@@ -3,6 +3,7 @@ import {
   checkGuestForm,
   emptyGuestForm,
   floorLevel,
+  freshValidity,
   guestBody,
   latestStep,
   node,
@@ -104,6 +105,24 @@ describe('guest appointments', () => {
     const fresh = emptyGuestForm(loadedAt, dateTimeText)
     prefill(fresh, 0, { ...record, visitorEndDate: '2026-12-28 10:00:00' }, loadedAt)
     expect(fresh.validDate).toBe('2026-12-28 10:00:00')
+  })
+
+  it('a validity never picked is taken afresh when sent; a picked or prefilled one, or one cleared, stays', () => {
+    const later = loadedAt + 6 * 60000
+    const untouched = filled(0)
+    const picked = Object.assign(filled(0), { validDate: '2026-12-26 11:00:00', validDefault: false })
+    const cleared = emptyGuestForm(loadedAt, dateTimeText)
+    prefill(cleared, 0, { visitorEndDate: '2026-12-01 10:00:00' }, loadedAt)
+    const kept = emptyGuestForm(loadedAt, dateTimeText)
+    prefill(kept, 0, { visitorEndDate: '2026-12-28 10:00:00' }, loadedAt)
+    const forms = [untouched, picked, cleared, kept]
+    for (const f of forms) freshValidity(f, later, dateTimeText)
+    expect(forms.map((f) => [f.validDate, f.visitEnd, f.visitStart])).toEqual([
+      ['2026-12-26 10:11:30', '2026-12-26 10:11:30', '2026-12-26 10:05:30'],
+      ['2026-12-26 11:00:00', '2026-12-26 10:05:30', '2026-12-26 10:05:30'],
+      ['', '2026-12-26 10:05:30', '2026-12-26 10:05:30'],
+      ['2026-12-28 10:00:00', '2026-12-26 10:05:30', '2026-12-26 10:05:30'],
+    ])
   })
 
   it('sends the same company value twice and the dates of the load time', () => {

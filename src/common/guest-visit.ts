@@ -85,6 +85,8 @@ export interface GuestForm {
   idCardPhotos: string[]
   workCardPhotos: string[]
   consent: boolean
+  /** The validity is still the form's own default (five minutes after its load), never picked. */
+  validDefault: boolean
 }
 
 export const PLEASE = '请选择(必填)'
@@ -109,7 +111,18 @@ export function emptyGuestForm(loadedAt: number, dateText: (ms: number, s: boole
     idCardPhotos: [],
     workCardPhotos: [],
     consent: false,
+    validDefault: true,
   }
+}
+
+/**
+ * The validity as sent at `now`: a default the guest never picked is taken afresh (five minutes ahead),
+ * so a form left open, or sent again with "重试", never sends a time already past. Visit start stays.
+ */
+export function freshValidity(f: GuestForm, now: number, dateText: (ms: number, s: boolean) => string): void {
+  if (!f.validDefault) return
+  f.validDate = dateText(now + 5 * 60000, true)
+  f.visitEnd = f.validDate
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -126,8 +139,8 @@ export function prefill(f: GuestForm, kind: number, r: GuestVisitRecord, now: nu
   // A validity date that has passed is cleared where the form shows its row, so the resident chooses
   // again; kinds without the row keep the date the form started with.
   const end = str(r.visitorEndDate)
-  if (parseDateTime(end) > now) f.validDate = end
-  else if (showsDate(kind, f.passType)) f.validDate = ''
+  if (parseDateTime(end) > now) Object.assign(f, { validDate: end, validDefault: false })
+  else if (showsDate(kind, f.passType)) Object.assign(f, { validDate: '', validDefault: false })
   f.building = node(str(r.buildingName), str(r.buildingId))
   f.unit = node(str(r.unitName), str(r.unitId))
   f.floor = node(str(r.floorName), str(r.floorId))

@@ -87,6 +87,34 @@ describe('guest pages', () => {
     expect(sent(t, '/api/entrance/lingling/device/visitor')[0]!.body).toMatchObject({ resourceId: '' })
   })
 
+  it('a validity left at its default is taken afresh when sent, also on 重试, so a form left open is not refused', async () => {
+    t = await startApp({ route: `${HOME}?scene=${scene}` as never })
+    await t.flush()
+    await t.tap('亲友预约')
+    await t.onRoute('/subpackages/visitor-access/othervisitor/add/index')
+    await t.until(() => t.screen().includes('有效期至'))
+    await t.type('input[name=name]', '孙悦')
+    await t.type('input[name=phone]', '13322223333')
+    await pick('楼栋', '1栋')
+    await pick('单元', '2单元')
+    await t.until(() => t.screen().includes('全部楼层'))
+    await pick('室', '302室')
+    await t.type('textarea[name=reason]', '探亲')
+    const ADD = '/prod-api/system/pedestrian/app/visitor/qinyou/add'
+    await t.advance(6 * 60000)
+    t.backend.faults.set({ path: ADD, code: 500, times: 1 })
+    await t.tap('提交')
+    await t.until(() => t.screen().includes('重试'))
+    await t.advance(6 * 60000)
+    const retriedAt = Date.now()
+    await t.tap('重试')
+    await t.until(() => t.screen().includes('请联系业主确认'))
+    const dates = sent(t, ADD).map((r) => Date.parse(String((r.body as { visitorDate: string }).visitorDate)))
+    expect(dates).toHaveLength(2)
+    expect(dates[1]! - dates[0]!).toBeGreaterThanOrEqual(6 * 60000 - 1000)
+    expect(dates[1]!).toBeGreaterThan(retriedAt)
+  })
+
   it('prefills a relative’s earlier booking, with the consent on', async () => {
     t = await startApp({
       route: HOME,
