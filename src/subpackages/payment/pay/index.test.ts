@@ -8,9 +8,12 @@ import { getCurrentPages } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
+import { ORDER_OPEN, ORDER_PAID } from './model'
 
 const ROUTE = '/subpackages/payment/pay/index'
 const PAY = `/api/communities/${COMM_CHENGHU}/charges/pay`
+const ORDER = `/api/communities/${COMM_CHENGHU}/charges/orderinfo`
+const RESULT = '/subpackages/payment/result/index'
 const ROOM = {
   id: 'rel-9c4e-0101',
   commId: COMM_CHENGHU,
@@ -240,5 +243,59 @@ describe('pay page', () => {
     await t.tap(PAY_BUTTON)
     await t.tap('.qx-payment-pay__go')
     await until(() => t.route() === '/subpackages/payment/result/index')
+  })
+})
+
+describe('the same bills paid twice', () => {
+  /** Card quick pay up to the result page, whose looks at the order get no answer. */
+  async function payAndComeBack(): Promise<string> {
+    await openPay()
+    await until(() => rows()[0]!.includes('3456'))
+    await t.tap(PAY_BUTTON)
+    await until(() => codeButton() === '60s')
+    await t.type('.sms-dialog__input', '123456')
+    t.backend.faults.set({ path: ORDER, code: 500, msg: '系统繁忙', times: 1000 })
+    await t.tap('.sms-dialog__pay')
+    await until(() => t.route() === RESULT)
+    const orderSn = String(getCurrentPages().at(-1)!.query.order_sn)
+    // Back while the result page still says 正在查询.
+    const { navigateBack } = await import('@/kit/navigation')
+    await navigateBack()
+    await until(() => t.route() === ROUTE)
+    return orderSn
+  }
+
+  it('back from a result still asking, "立即支付" places no other order until the result is known', async () => {
+    const orderSn = await payAndComeBack()
+    const placed = sent(t, PAY).length
+    expect(t.find('.pay__placed')?.textContent).toBe(
+      `已为所选账单下单（订单号${orderSn}），支付结果确认前不会再次下单`,
+    )
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_OPEN)
+    await t.tap('确认')
+    // The answer comes: pending at the first look, paid at the next; still no second order.
+    t.backend.faults.reset()
+    await t.tap(PAY_BUTTON)
+    await until(() => shownLog.modals.filter((m) => m.content === ORDER_OPEN).length === 2)
+    await t.tap('确认')
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_PAID)
+    expect(t.find('.pay__placed')?.textContent).toBe(`所选账单已支付成功（订单号${orderSn}）`)
+    expect(sent(t, PAY)).toHaveLength(placed)
+    expect(t.backend.slice(charge).orders).toHaveLength(1)
+  })
+
+  it('an order that closed unpaid lets the selection be ordered again', async () => {
+    const orderSn = await payAndComeBack()
+    t.backend.faults.reset()
+    t.backend.slice(charge).orders.find((o) => o.orderSn === orderSn)!.isSucc = 5
+    // The dialog's count-down of the first pre-order is over.
+    await t.advance(60_000)
+    const placed = sent(t, PAY).length
+    await t.tap(PAY_BUTTON)
+    await until(() => sent(t, PAY).length === placed + 1)
+    expect(t.find('.pay__placed')).toBeNull()
+    expect(sent(t, PAY).at(-1)!.body).toMatchObject({ mode: 'BANK_UMBPAY_QUICK_SMS_I' })
   })
 })

@@ -2,10 +2,12 @@
 // (each confirmed by an SMS code), and the community's channels through the channel sheet.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { callApi } from '@/common/call'
+import { judgeOrder } from '@/common/pay-outcome'
 import { navigateBack, navigateTo } from '@/common/navigate'
 import config from '@/config'
+import { isLoginUnavailable, platformLoginCode } from '@/kit/device/login'
 import { getStorageSync } from '@/kit/storage'
-import { showDialog } from '@/mixins/pageMixin'
+import { showDialog, showRetryDialog } from '@/mixins/pageMixin'
 import { $api } from '@/request'
 import type { PayChannel } from '@/request/module/v2/charge'
 import type { BankAccountRecord, BankAccountStatus, BankCardRecord } from '@/request/module/v2/cmbc'
@@ -13,6 +15,7 @@ import { useAppStore } from '@/store'
 import type { PayResult, SheetRequest, SmsPayRequest } from '@/components/qx-payment-pay/types'
 import type { RechargeToPayRequest } from '@/components/qx-cmbc-recharge-pay/index.vue'
 import {
+  afterLook,
   bankOrder,
   CARD_MODE,
   CARD_NAME,
@@ -24,7 +27,11 @@ import {
   WALLET_MODE,
   WALLET_NAME,
   walletStep,
+  ORDER_OPEN,
+  ORDER_PAID,
+  placedNote,
   type PayPage,
+  type PlacedOrder,
 } from './model'
 
 export interface PayElements {
@@ -43,6 +50,10 @@ export function usePayPage(el: PayElements) {
   const eacStatus = ref(0)
   const wallet = shallowRef<BankAccountRecord | null>(null)
   const card = shallowRef<BankCardRecord | null>(null)
+  // Once an order is placed for the selection, no other is placed for it until its result is known:
+  // going back from a result page that is still asking must not pay the same bills again.
+  const placed = shallowRef<PlacedOrder | null>(null)
+  let looking: Promise<void> | null = null
 
   const channels = computed(() =>
     shownChannels(store.hide_cmbc, card.value, wallet.value, channel_list.value),
@@ -52,6 +63,29 @@ export function usePayPage(el: PayElements) {
   function readOpenID(): void {
     const wx = getStorageSync<{ openid?: unknown }>('wx_user')
     openid.value = store.openid || (wx && typeof wx === 'object' && wx.openid ? String(wx.openid) : '')
+    if (!openid.value) void fetchOpenID()
+  }
+
+  // Where the platform hands out a login code, the back-end exchanges it for the open id; where there is
+  // no platform (a web page) the page only reads it, and the community channels say "未获取到openid".
+  async function fetchOpenID(): Promise<void> {
+    const again = (content: string) =>
+      void showRetryDialog({ title: '提示', content, confirmText: '重试' }).then(fetchOpenID, () => {})
+    let code = ''
+    try {
+      code = await platformLoginCode()
+    } catch (e) {
+      if (isLoginUnavailable(e)) return
+    }
+    if (!code) return again('微信登录失败,请重试')
+    try {
+      const answer = (await $api.sso.wxLogin({ login_code: code })) as { openid?: unknown } | null
+      const id = answer?.openid ? String(answer.openid) : ''
+      if (!id) return again('获取用户信息失败,请重试')
+      openid.value = id
+    } catch {
+      again('获取用户信息失败,请重试')
+    }
   }
 
   async function loadChannels(): Promise<void> {
@@ -87,9 +121,29 @@ export function usePayPage(el: PayElements) {
     )
   }
 
+  /** Asks the placed order's state once (a second tap waits for the same look). */
+  function lookAtPlaced(): Promise<void> {
+    const p = placed.value
+    if (!p || p.state === 'paid') return Promise.resolve()
+    looking ??= $api.payment
+      .queryNew({ CommID: page.value.commId, orderSn: p.orderSn })
+      .then(
+        (answer) => judgeOrder(answer),
+        () => judgeOrder(null),
+      )
+      .then((outcome) => {
+        if (placed.value === p) placed.value = afterLook(p, outcome)
+      })
+      .finally(() => (looking = null))
+    return looking
+  }
+
   const callbacks = {
-    success: (r: PayResult) =>
-      void navigateTo(RESULT_ROUTE, { order_sn: String(r.data ?? ''), CommID: page.value.commId }),
+    success: (r: PayResult) => {
+      const orderSn = String(r.data ?? '')
+      if (orderSn) placed.value = { orderSn, state: 'open' }
+      void navigateTo(RESULT_ROUTE, { order_sn: orderSn, CommID: page.value.commId })
+    },
     fail: (r: PayResult) => void showDialog({ title: '提示', content: r.msg }).catch(() => {}),
   }
   const say = (content: string) => void showDialog({ title: '提示', content }).catch(() => {})
@@ -119,7 +173,10 @@ export function usePayPage(el: PayElements) {
         } as Parameters<typeof $api.payment.doZeroPay>[0]),
       { loading: '请求中...', failure: 'retry' },
     )
-    if (r.ok) void showDialog({ title: '支付成功', content: '' }).then(() => void navigateBack())
+    if (!r.ok) return
+    const orderSn = String((r.value as { orderSn?: unknown } | null)?.orderSn ?? '')
+    placed.value = { orderSn, state: 'paid' }
+    void showDialog({ title: '支付成功', content: '' }).then(() => void navigateBack())
   }
 
   function payByCard(): void {
@@ -185,10 +242,14 @@ export function usePayPage(el: PayElements) {
     }
   }
 
-  function requestPay(): void {
-    const p = page.value
+  async function requestPay(): Promise<void> {
     // Pay data that cannot be read pays nothing.
-    if (p.error) return say(p.error)
+    if (page.value.error) return say(page.value.error)
+    if (placed.value) {
+      await lookAtPlaced()
+      if (placed.value) return say(placed.value.state === 'paid' ? ORDER_PAID : ORDER_OPEN)
+    }
+    const p = page.value
     if (p.isZero === 1) return void doZeroPay()
     if (selected.value === WALLET_MODE) return payByWallet()
     if (selected.value === CARD_MODE) return payByCard()
@@ -200,6 +261,8 @@ export function usePayPage(el: PayElements) {
     page,
     channels,
     selected,
+    note: computed(() => placedNote(placed.value)),
+    lookAtPlaced,
     load: (q: Record<string, unknown>) => (page.value = readPayQuery(q)),
     afterSignIn: () => {
       readOpenID()

@@ -3,7 +3,7 @@ import { COMM_CHENGHU } from '../../../../backend/demo'
 import charge from '../../../../backend/routes/charge'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
-import { judgeOrder, PAID, TIMED_OUT, UNREADABLE_ORDER, WINDOW_ENDED } from './outcome'
+import { judgeOrder, PAID, TIMED_OUT, UNREADABLE_ORDER, WINDOW_ENDED } from '@/common/pay-outcome'
 
 const ROUTE = '/subpackages/payment/result/index'
 const ORDER_PATH = `/api/communities/${COMM_CHENGHU}/charges/orderinfo`

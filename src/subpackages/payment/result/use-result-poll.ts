@@ -3,7 +3,7 @@
 import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
 import { $api } from '@/request'
 import type { PayOrderInfo } from '@/request/module/v2/payment'
-import { asking, judgeOrder, WINDOW_ENDED, WINDOW_SECONDS, type Outcome } from './outcome'
+import { asking, judgeOrder, WINDOW_ENDED, WINDOW_SECONDS, type Outcome } from '@/common/pay-outcome'
 
 export function useResultPoll() {
   const message = ref('')

@@ -1,5 +1,5 @@
-// What one answer of the order query means. A state that is missing or cannot be read counts as
-// pending: only a readable state other than 0 and 5 is a payment.
+// What one answer of the order query means, for the result page and the pay page. A state that is missing
+// or cannot be read counts as pending: only a readable state other than 0 and 5 is a payment.
 import type { PayOrderInfo } from '@/request/module/v2/payment'
 
 export type Outcome = { final: false } | { final: true; message: string; record?: PayOrderInfo }
