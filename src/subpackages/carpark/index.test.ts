@@ -41,6 +41,27 @@ describe('car-park list', () => {
     expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
     expect(t.requests().filter((r) => r.path.includes('/resources/carpark/'))).toHaveLength(0)
   })
+
+  it('a failed list never says 您还没有车位: it offers 重试, and a failed refresh keeps the spaces', async () => {
+    const SPACES = `/api/communities/${COMM_YUXI}/resources/carpark/cust-7f3a-0001`
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: SPACES, status: 502 })
+    await t.open(LIST)
+    await t.until(() => t.screen().includes('加载失败'))
+    await t.advance(3000)
+    expect(sent(t, SPACES)).toHaveLength(1)
+    expect(t.screen()).not.toContain('您还没有车位')
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => t.screen().includes('B1-023'))
+    t.backend.faults.set({ path: SPACES, code: 500 })
+    await t.open(RECORDS)
+    await t.back()
+    await t.until(() => sent(t, SPACES).length === 3)
+    await t.flush()
+    expect(t.screen()).toContain('B1-023')
+    expect(t.toasts()).toEqual([])
+  })
 })
 
 describe('plate change', () => {
