@@ -174,3 +174,122 @@ describe('files: anonymous uploads keep to a pool of their own', () => {
     expect((await t.get(new URL(url).pathname)).status).toBe(200)
   })
 })
+
+describe('activities: the path’s customer and room, a registration’s own activity and limits, one rating', () => {
+  const ACT = `/api/communities/${COMM_YUXI}/activity`
+  const YX302 = 'yx-b1-u1-f3-r302'
+  const join = (t: Client, over: Record<string, unknown>) =>
+    t.p(`${ACT}/add`, {
+      id: '',
+      activityId: 'act-yx-run',
+      resourceId: YX302,
+      linkman: '林晓',
+      tel: '13800138000',
+      manNum: 1,
+      womanNum: 1,
+      childrenNum: 0,
+      ...over,
+    })
+
+  it.each([
+    ['the list under another customer', `${ACT}/list/cust-7f3a-9999/${YX302}`],
+    ['the list under the own customer and another’s room', `${ACT}/list/${RESIDENT_ID}/ch-b9-u9-f9-r999`],
+    ['a detail under another customer', `${ACT}/${NEIGHBOUR_ID}?id=act-yx-run&resourceId=${YX302}`],
+  ])('%s is refused', async (_n, path) => {
+    const t = await signedInClient()
+    expect(await t.g(path)).toMatchObject({ code: 500, msg: '未找到客户信息' })
+    expect((await t.g(`${ACT}/list/${RESIDENT_ID}/${YX302}`)).code).toBe(200)
+  })
+
+  it.each([
+    ['more people than a household may bring', { manNum: 2, womanNum: 2 }, '超过每户人数限制，不能操作'],
+    ['nobody', { manNum: 0, womanNum: 0 }, '报名人数为0，不能操作'],
+    // reg-0001 belongs to the closed flea market: it cannot be rewritten through a running activity.
+    ['another activity’s registration', { id: 'reg-0001', manNum: 1 }, '报名记录不存在'],
+  ])('a registration of %s is refused', async (_n, over, msg) => {
+    const t = await signedInClient()
+    expect(await join(t, over)).toMatchObject({ code: 500, msg })
+  })
+
+  it('an own registration is changed only within its own activity’s limit, and under its own room', async () => {
+    const t = await signedInClient()
+    expect((await join(t, {})).code).toBe(200)
+    const id = (await t.g(`${ACT}/${RESIDENT_ID}?id=act-yx-run&resourceId=${YX302}`)).data.activityUserId
+    expect((await join(t, { id, manNum: 3, womanNum: 0 })).code).toBe(200)
+    expect((await join(t, { id, manNum: 3, womanNum: 1 })).msg).toBe('超过每户人数限制，不能操作')
+    expect((await join(t, { id, resourceId: 'yx-b2-u1-f1-r101' })).msg).toBe('报名记录不存在')
+  })
+
+  it('one rating per sign-in', async () => {
+    const t = await signedInClient()
+    const rate = () =>
+      t.p(`${ACT}/${YX302}/eval`, {
+        id: 'sign-0001',
+        activityId: 'act-yx-old',
+        evaluateScore: 5,
+        evaluateContent: '好',
+      })
+    expect((await rate()).code).toBe(200)
+    expect(await rate()).toMatchObject({ code: 500, msg: '您已评价过该活动' })
+  })
+})
+
+describe('venue bookings: a real date, real times that overlap nothing, a head count, the caller’s customer', () => {
+  const tomorrow = (t: Client) =>
+    new Date(t.backend.clock.now() + 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10)
+  const book = (t: Client, over: Record<string, unknown>) =>
+    t.p('/api/crm/venue_booking', {
+      commId: COMM_YUXI,
+      customerId: RESIDENT_ID,
+      resourceId: 'yx-b1-u1-f3-r302',
+      bookingCustomer: '林晓',
+      phone: '13800138000',
+      personCount: '2',
+      venueId: 'vn-yx-pingpong',
+      note: '',
+      bookingDateStart: tomorrow(t),
+      bookingTimeStart: '10:00:00',
+      bookingTimeEnd: '11:00:00',
+      personType: 1,
+      openTimeRanges: [],
+      ...over,
+    })
+
+  it.each([
+    ['a day that does not exist', { bookingDateStart: '2027-02-30' }, '请选择今日及以后的有效日期'],
+    [
+      'an hour past the clock',
+      { bookingTimeStart: '10:00:00', bookingTimeEnd: '25:00:00' },
+      '请选择预订时间',
+    ],
+    ['minutes past the hour', { bookingTimeStart: '10:75:00', bookingTimeEnd: '11:00:00' }, '请选择预订时间'],
+    [
+      'one slot twice',
+      {
+        venueId: 'vn-yx-hall',
+        openTimeRanges: [
+          ['09:00', '12:00'],
+          ['09:00', '12:00'],
+        ],
+        bookingTimeStart: '',
+        bookingTimeEnd: '',
+      },
+      '所选预订时间重复',
+    ],
+    ['no head count', { personCount: '' }, '请填写正确的预计人数'],
+    ['a head count of 0', { personCount: '0' }, '请填写正确的预计人数'],
+    ['a negative head count', { personCount: '-3' }, '请填写正确的预计人数'],
+    ['another resident’s customer', { customerId: NEIGHBOUR_ID }, '未找到客户信息'],
+  ])('%s is refused and nothing is booked', async (_n, over, msg) => {
+    const t = await signedInClient()
+    const before = (
+      await t.g(`/api/crm/special/site/file/booking/reserve?commId=${COMM_YUXI}&customerId=${RESIDENT_ID}`)
+    ).data.total
+    expect(await book(t, over)).toMatchObject({ code: 500, msg })
+    const after = (
+      await t.g(`/api/crm/special/site/file/booking/reserve?commId=${COMM_YUXI}&customerId=${RESIDENT_ID}`)
+    ).data.total
+    expect(after).toBe(before)
+    expect((await book(t, {})).code).toBe(200)
+  })
+})

@@ -33,6 +33,7 @@ describe('community-life stand-in', () => {
           commId: COMM_YUXI,
           customerId: 'cust-7f3a-0001',
           bookingCustomer: '林晓',
+          personCount: '2',
           venueId: 'vn-yx-hall',
           bookingDateStart: day,
           bookingTimeStart: '',

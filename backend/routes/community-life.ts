@@ -136,6 +136,21 @@ function activityRecord(
   }
 }
 
+/**
+ * The customer and room named in a path must be a binding of the account's own: a registration of
+ * another household is not answered. Without a room (empty room id) only the customer is checked.
+ */
+function ownCustomerRoom(c: Context, ctx: Ctx, customerId: string, resourceId: string): void {
+  const mine = ctx
+    .rooms(c)
+    .some(
+      (r) =>
+        (!resourceId || r.resourceId === resourceId) &&
+        (r.customerId === customerId || r.householdCustomerId === customerId),
+    )
+  if (!mine) refuse('未找到客户信息')
+}
+
 /** The booking customer must be one of the account's own (a guest books as nobody). */
 function ownCustomer(c: Context, ctx: Ctx, commId: string, customerId: string): string {
   if (!customerId) return ''
@@ -145,6 +160,17 @@ function ownCustomer(c: Context, ctx: Ctx, commId: string, customerId: string): 
   if (!mine) refuse('未找到客户信息')
   return customerId
 }
+
+/** "YYYY-MM-DD" naming a day of the calendar (no 2026-02-30). */
+function isRealDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  if (!m) return false
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return d.toISOString().slice(0, 10) === v
+}
+
+/** "HH:mm:ss" of a clock, 00:00:00 to 23:59:59. */
+const isRealTime = (v: string) => /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(v)
 
 const CODES = ['9', '3', '4', '5', '6', '7', '8']
 const codeOf = (date: string) => CODES[new Date(`${date}T00:00:00`).getDay()] ?? ''
@@ -292,6 +318,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const commId = c.req.param('commId') ?? ''
       const customerId = c.req.param('customerId') ?? ''
       const resourceId = c.req.param('resourceId') ?? ''
+      ownCustomerRoom(c, ctx, customerId, resourceId)
       const rows = allActivities(ctx)
         .filter((a) => a.commId === commId)
         .map((a) => activityRecord(c, ctx, a, customerId, resourceId))
@@ -304,7 +331,10 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const id = text(c.req.query('id'))
       const a = allActivities(ctx).find((x) => x.id === id && x.commId === c.req.param('commId'))
       if (!a) refuse('活动不存在')
-      return c.json(ok(activityRecord(c, ctx, a, c.req.param('customerId'), text(c.req.query('resourceId')))))
+      const customerId = c.req.param('customerId')
+      const resourceId = text(c.req.query('resourceId'))
+      ownCustomerRoom(c, ctx, customerId, resourceId)
+      return c.json(ok(activityRecord(c, ctx, a, customerId, resourceId)))
     })
 
     const ownRegistration = (c: Context, id: string) => {
@@ -341,14 +371,19 @@ const communityLife = defineFeature<CommunityLifeSlice>({
         manNum: count(body.manNum),
         womanNum: count(body.womanNum),
         childrenNum: count(body.childrenNum),
-        remark: typeof body.remark === 'string' ? body.remark : null,
+        remark: typeof body.remark === 'string' ? text(body.remark) : null,
         userType: typeof body.userType === 'number' ? body.userType : null,
       }
       const record = activityRecord(c, ctx, a, room.customerId, room.resourceId)
       const existing = text(body.id) ? ownRegistration(c, text(body.id)) : null
+      // A registration is changed only under its own activity and room, within that activity's limits.
+      if (existing && (existing.activityId !== a.id || existing.resourceId !== room.resourceId))
+        refuse('报名记录不存在')
+      const sum = form.manNum + form.womanNum + form.childrenNum
+      if (sum <= 0) refuse('报名人数为0，不能操作')
+      if (sum > record.eachNumLimit) refuse('超过每户人数限制，不能操作')
       const others = record.registUserNum - (existing ? people(existing) : 0)
-      if (others + form.manNum + form.womanNum + form.childrenNum > record.activityNumLimit)
-        refuse('报名人数已满')
+      if (others + sum > record.activityNumLimit) refuse('报名人数已满')
       if (existing) Object.assign(existing, form)
       else {
         if (record.activityUserId) refuse('该房屋已报名此活动')
@@ -398,7 +433,16 @@ const communityLife = defineFeature<CommunityLifeSlice>({
         (r) => r.signId && r.signId === text(body.id) && mine.includes(r.resourceId),
       )
       if (!signed) refuse('签到后才能评价')
-      ctx.data.evaluations.push({ ...body })
+      if (ctx.data.evaluations.some((e) => e.id === text(body.id))) refuse('您已评价过该活动')
+      ctx.data.evaluations.push({
+        id: text(body.id),
+        activityId: text(body.activityId),
+        evaluateUser: text(body.evaluateUser),
+        evaluateType: text(body.evaluateType),
+        evaluatePhone: text(body.evaluatePhone),
+        evaluateScore: score,
+        evaluateContent: text(body.evaluateContent),
+      })
       return c.json(ok(null, '评价成功'))
     })
 
@@ -452,7 +496,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       if (!v) refuse('场地不存在')
       const date = text(body.bookingDateStart)
       const today = dayText(ctx.now())
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date < today) refuse('请选择今日及以后的有效日期')
+      if (!isRealDate(date) || date < today) refuse('请选择今日及以后的有效日期')
       const code = codeOf(date)
       const special = v.specialOpenDate.includes(code)
       if (!v.openDate.includes(code) && !special) refuse('该日期场地不开放')
@@ -463,8 +507,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       if (method === 1) {
         const s = text(body.bookingTimeStart)
         const e = text(body.bookingTimeEnd)
-        if (!/^\d{2}:\d{2}:\d{2}$/.test(s) || !/^\d{2}:\d{2}:\d{2}$/.test(e) || s >= e)
-          refuse('请选择预订时间')
+        if (!isRealTime(s) || !isRealTime(e) || s >= e) refuse('请选择预订时间')
         ranges = [[s, e]]
       } else {
         const offered = special ? v.specialOpenTimeRanges : v.openTimeRanges
@@ -489,6 +532,11 @@ const communityLife = defineFeature<CommunityLifeSlice>({
           refuse('预订时间已过')
         if (taken.some((b) => b.start < e && b.end > s)) refuse('所选时间已被预订')
       }
+      // The chosen slots may not overlap one another (nor name one slot twice).
+      if (ranges.some(([s, e], i) => ranges.some(([s2, e2], j) => i !== j && s < e2 && e > s2)))
+        refuse('所选预订时间重复')
+      const personCount = text(body.personCount)
+      if (!/^\d{1,4}$/.test(personCount) || Number(personCount) < 1) refuse('请填写正确的预计人数')
       const name = text(body.bookingCustomer).trim()
       if (!name) refuse('请填写联系人')
       for (const [s, e] of ranges)
@@ -501,7 +549,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
           start: s,
           end: e,
           name,
-          personCount: text(body.personCount),
+          personCount,
           note: text(body.note),
           cancelled: false,
         })
