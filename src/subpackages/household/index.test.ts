@@ -26,6 +26,10 @@ describe('household members', () => {
     await t.open(list())
     expect(names()).toEqual(['陈晨 - 配偶', '林小雨 - 子女'])
     expect(t.page().textContent).toContain('+添加成员')
+    // The member list leads nowhere near face enrolment.
+    expect(t.page().querySelector('.household__row')!.textContent!.replace(/\s+/g, '')).toBe(
+      '陈晨-配偶13600136000移除>',
+    )
 
     t.page().querySelector<HTMLElement>('.household__remove')!.click()
     await t.flush()
