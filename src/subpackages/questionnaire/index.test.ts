@@ -51,6 +51,26 @@ describe('questionnaire list', () => {
     expect(t.route()).toBe('/pages/ucenter/room/index')
   })
 
+  it.each([
+    [LIST, 'tasks', '当前资源没有新的调查问卷哦~'],
+    [`${HISTORY}?type=1`, 'visited-histories', '暂无数据'],
+  ])(
+    '%s: "取消" on a failed load closes the dialog for good and shows the empty view',
+    async (route, path, empty) => {
+      t = await startSignedIn({ route: '/pages/index/index' })
+      t.backend.faults.set({ path: '/quality/api/miniprogram/qs/', code: 500, msg: '系统维护中' })
+      const asked = () => t.requests().filter((r) => r.path.endsWith(`/${path}`)).length
+      const before = asked()
+      await t.open(route)
+      await t.until(() => t.screen().includes('系统维护中'))
+      await t.tap('取消')
+      await t.advance(3000)
+      expect(t.screen()).not.toContain('系统维护中')
+      expect(t.screen()).toContain(empty)
+      expect(asked() - before).toBe(1)
+    },
+  )
+
   it('without a room asks to bind one; without a community, or declining the sign-in, goes home', async () => {
     t = await startSignedIn({ route: LIST, relationId: null })
     expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
