@@ -5,6 +5,7 @@ import { createBackend } from '../../../backend/app'
 import { DEMO_RESIDENT } from '../../../backend/demo'
 import { startApp, type AppHarness } from '@/test/app'
 import { STORE_KEY } from '@/store'
+import { parseUploadAnswer } from '@/common/upload'
 import QxPhotoStrip from './index.vue'
 
 let t: AppHarness
@@ -134,6 +135,27 @@ describe('photo strip', () => {
     expect(t.screen()).toContain('请求失败,请重试')
     await t.tap('取消')
     expect(urls.value).toHaveLength(1)
+  })
+
+  it.each([
+    ['the default reading refuses an inner code other than 200', {}, []],
+    [
+      'a form’s own reading takes the first URL whatever the code',
+      { parse: (a: unknown) => parseUploadAnswer(a).urls[0] ?? '' },
+      ['https://f/x.png'],
+    ],
+  ])('%s', async (_n, props, shown) => {
+    await signedIn()
+    t.answer('/api/crm/enroll/upload', {
+      code: 200,
+      msg: '',
+      data: JSON.stringify({ code: 500, data: JSON.stringify(['https://f/x.png']) }),
+    })
+    const { urls } = mountStrip(props)
+    t.devices.media.queueImages([{ name: 'x.png' }])
+    await tapAdd()
+    if (!shown.length) await t.tap('取消')
+    expect(urls.value).toEqual(shown)
   })
 
   it('an answer without URL is a failure, not an empty attachment', async () => {
