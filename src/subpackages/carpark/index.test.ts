@@ -109,5 +109,16 @@ describe('plate change', () => {
     await t.onRoute(RECORDS)
     expect(t.page().querySelector('.plate-records__record')!.textContent).toContain('浙B12345')
     expect(t.page().querySelector('.plate-records__record')!.textContent).toContain('审核中')
+    // A failed reload keeps the requests shown and waits for a tap.
+    t.backend.faults.set({ path: '/prod-api/parking_car_change_approve', status: 502 })
+    const asked = () =>
+      sent(t, '/prod-api/parking_car_change_approve').filter((r) => r.method === 'GET').length
+    const before = asked()
+    await t.open(FORM)
+    await t.back()
+    await t.until(() => t.screen().includes('加载失败，点击重试'))
+    await t.advance(3000)
+    expect(asked()).toBe(before + 1)
+    expect(t.page().querySelector('.plate-records__record')!.textContent).toContain('浙B12345')
   })
 })
