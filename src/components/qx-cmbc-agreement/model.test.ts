@@ -16,7 +16,7 @@ describe('agreement pages', () => {
     ['upgrade', '1', { picture: 'agreement-9.png' }],
     ['upgrade', '2', null],
     ['upgrade', '3', { picture: 'agreement-10.png' }],
-    ['upgrade', '4', { text: 'privacy' }],
+    ['upgrade', '4', { text: '' }],
     ['upgrade', '5', { picture: 'agreement-11.png' }],
     ['upgradeNew', '2', { picture: 'agreement-12.png' }],
     ['upgradeNew', '1', null],

@@ -4,8 +4,11 @@ import { decodeQueryJson } from '@/common/query'
 
 export type AgreementPage = 'cmbc' | 'cmbcNew' | 'upgrade' | 'upgradeNew'
 
-/** What a page shows: a picture of the bank's folder, or the page's own text. */
-export type AgreementContent = { picture: string } | { text: 'privacy' } | null
+/**
+ * What a page shows: a picture of the bank's folder, or the page's own text. The app writes no terms in
+ * the bank's name: the privacy policy's text block stays empty until the bank supplies its text.
+ */
+export type AgreementContent = { picture: string } | { text: string } | null
 
 const TABLES: Record<AgreementPage, { default: number; types: Record<string, AgreementContent> }> = {
   cmbc: {
@@ -26,7 +29,7 @@ const TABLES: Record<AgreementPage, { default: number; types: Record<string, Agr
     types: {
       1: { picture: 'agreement-9.png' },
       3: { picture: 'agreement-10.png' },
-      4: { text: 'privacy' },
+      4: { text: '' },
       5: { picture: 'agreement-11.png' },
     },
   },
