@@ -10,7 +10,9 @@ function setting(name: string, fallback = ''): string {
 
 /** Readers append paths that begin with "/", so an address never ends with one. */
 function address(name: string, fallback = ''): string {
-  return setting(name, fallback).replace(/\/+$/, '')
+  const v = setting(name, fallback).replace(/\/+$/, '')
+  // A path alone ("/outside/parking") is on the back-end's host: the demo's stand-ins of outside services.
+  return v.startsWith('/') ? backendHost + v : v
 }
 
 /** Scheme, host and port of the firm's back-end; no trailing "/". */

@@ -101,6 +101,10 @@ export interface PayOrder {
   captured: boolean
   /** What a wallet confirm took for it, given back when it cannot be settled. */
   walletCents: number
+  /** A community channel's reference at the pay platform (its prepay package or trade number). */
+  platformRef?: string
+  /** The demo's pay platform has reported it paid: it settles at the next look. */
+  platformPaid?: boolean
 }
 
 /** A bank pre-order waiting for its SMS code. */

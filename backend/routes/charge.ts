@@ -519,7 +519,7 @@ export function declarationPaid(data: ChargeData, declareId: string): boolean {
 export const charge = defineFeature<ChargeData>({
   name: 'charge',
   data: () => chargeData(),
-  routes: ({ main }, ctx) => {
+  routes: ({ main, root }, ctx) => {
     main.get('/charge-icons/:name', (c) => {
       const svg = channelIcon(c.req.param('name').replace(/\.svg$/, ''))
       return svg ? c.body(svg, 200, { 'content-type': 'image/svg+xml' }) : c.notFound()
@@ -712,8 +712,9 @@ export const charge = defineFeature<ChargeData>({
       if (!channel) refuse('该支付方式暂不可用')
       if (!text(body.openId)) refuse('未获取到openid')
       const placed = placeOrder(ctx, order, channel.chargeMode)
+      placed.platformRef = mode === 'ALI_APP' ? `ALI${token()}` : `prepay_id=wx${token()}`
       if (mode === 'ALI_APP')
-        return c.json(ok({ orderSn: placed.orderSn, paymentResult: { result: `ALI${token()}` } }))
+        return c.json(ok({ orderSn: placed.orderSn, paymentResult: { result: placed.platformRef } }))
       return c.json(
         ok({
           orderSn: placed.orderSn,
@@ -721,13 +722,24 @@ export const charge = defineFeature<ChargeData>({
             result: {
               timeStamp: String(Math.floor(ctx.now() / 1000)),
               nonceStr: token(),
-              package: `prepay_id=wx${token()}`,
+              package: placed.platformRef,
               signType: 'RSA',
               paySign: token(),
             },
           },
         }),
       )
+    })
+
+    // The demo's pay platform reports a payment the resident confirmed on its simulated sheet, by the
+    // channel's reference it was given; the order then settles at its next look, under its owner.
+    root.post('/outside/pay/notify', async (c) => {
+      const ref = text((await jsonBody(c)).ref)
+      const order = ref ? ctx.data.orders.find((o) => o.platformRef === ref) : undefined
+      if (!order || order.isSucc !== 0) refuse('订单不存在或已结束')
+      order.captured = true
+      order.platformPaid = true
+      return c.json(ok(null))
     })
 
     // The order's state: pending at the first look, paid from the second on (the provider has answered).
@@ -740,9 +752,10 @@ export const charge = defineFeature<ChargeData>({
       if (!order) return c.json(ok([]))
       sweep(ctx, c)
       order.queries++
-      // A look means the provider has the payment: the order no longer lapses, and settles at the next.
+      // A look means the provider has the payment: the order no longer lapses, and settles at the next
+      // (at once when the demo's pay platform has reported it paid).
       if (order.isSucc === 0) order.captured = true
-      if (order.isSucc === 0 && order.queries >= 2) settle(ctx, c, order)
+      if (order.isSucc === 0 && (order.queries >= 2 || order.platformPaid)) settle(ctx, c, order)
       return c.json(
         ok([
           {

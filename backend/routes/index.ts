@@ -12,6 +12,7 @@ import files from './files'
 import home from './home'
 import incident from './incident'
 import invoice from './invoice'
+import outside from './outside'
 import pages from './pages'
 import prestore from './prestore'
 import question from './question'
@@ -42,4 +43,6 @@ export const FEATURES: Feature<any>[] = [
   charge,
   decorate,
   decoratePermits,
+  // The demo's outside services: the pages the app's jumps open on the stand-in's host.
+  outside,
 ]

@@ -9,6 +9,11 @@ import { CODE_SIGN_IN_ENDED } from '../envelope'
 import { defineFeature, fail, isMobile, jsonBody, ok, refuse, text, type Shared } from '../feature'
 import { SignOn, type CodeCheck, type SmsPurpose } from './sso.data'
 
+const DEMO_LOGIN_CODE = /^demo-login-[0-9a-f]{16}$/
+
+/** The open id the demo's platform gives a resident. */
+export const demoOpenId = (userId: string) => `demo-openid-${userId}`
+
 function corpOrRefuse(c: Context, shared: Shared): void {
   const corpId = c.req.param('corpId') ?? ''
   if (!shared.communities().some((x) => x.corpId === corpId)) refuse('物业公司不存在')
@@ -134,7 +139,14 @@ export default defineFeature({
     const noMiniProgram = (c: Context) => c.json(fail(500, '小程序服务暂不可用'))
     main.post('/sso/login/wechat_mini', noMiniProgram)
     main.post('/sso/login/alipay_mini', noMiniProgram)
-    main.post('/wechat/mini/:corpId/login', noMiniProgram)
+    // The demo's platform (the kit of `npm start`) hands out login codes "demo-login-…"; one is exchanged
+    // for the signed-in resident's own open id. Any other code has no platform behind the stand-in.
+    main.post('/wechat/mini/:corpId/login', async (c) => {
+      corpOrRefuse(c, ctx)
+      const code = text((await jsonBody(c)).loginCode)
+      if (!DEMO_LOGIN_CODE.test(code)) return noMiniProgram(c)
+      return c.json(ok({ openid: demoOpenId(ctx.signedIn(c).profile.userId) }))
+    })
     main.post('/alipay/mini/:corpId/login', noMiniProgram)
     main.get('/wechat/mini/:corpId/getQrCode', noMiniProgram)
 

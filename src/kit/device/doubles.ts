@@ -5,6 +5,7 @@ import { createBleDouble, useBleImpl, webBle } from './ble'
 import { createCanvasDouble, useCanvasImpl, webCanvas } from './canvas'
 import { createClipboardDouble, useClipboardImpl, webClipboard } from './clipboard'
 import { createDocumentDouble, useDocumentImpl, webDocument } from './document'
+import { createLoginDouble, useLoginImpl, webLogin } from './login'
 import { createMediaDouble, useMediaImpl, webMedia } from './media'
 import { createOneClickDouble, useOneClickImpl, webOneClick } from './oneclick'
 import { createPayDouble, usePayImpl, webPay } from './pay'
@@ -25,6 +26,7 @@ export function installDeviceDoubles() {
     canvas: createCanvasDouble(),
     clipboard: createClipboardDouble(),
     document: createDocumentDouble(),
+    login: createLoginDouble(),
     media: createMediaDouble(),
     oneclick: createOneClickDouble(),
     pay: createPayDouble(),
@@ -43,6 +45,7 @@ export function installDeviceDoubles() {
   useCanvasImpl(doubles.canvas)
   useClipboardImpl(doubles.clipboard)
   useDocumentImpl(doubles.document)
+  useLoginImpl(doubles.login)
   useMediaImpl(doubles.media)
   useOneClickImpl(doubles.oneclick)
   usePayImpl(doubles.pay)
@@ -67,6 +70,7 @@ export function restoreWebDevices(): void {
   useCanvasImpl(webCanvas())
   useClipboardImpl(webClipboard())
   useDocumentImpl(webDocument())
+  useLoginImpl(webLogin())
   useMediaImpl(webMedia())
   useOneClickImpl(webOneClick())
   usePayImpl(webPay())

@@ -11,11 +11,17 @@ export interface WxPayRequest {
   paySign: string
 }
 
+/** What the phone's own pay sheet shows besides what the order carries. */
+export interface PayShown {
+  /** The amount in yuan, as shown (two decimals). */
+  amount?: string
+}
+
 export interface PayModule {
   /** Alipay's trade pay; resolves with Alipay's result code ("9000" paid, "6001" cancelled …). */
-  alipayTradePay(tradeNo: string): Promise<{ resultCode: string }>
+  alipayTradePay(tradeNo: string, shown?: PayShown): Promise<{ resultCode: string }>
   /** The WeChat Pay request; resolves when paid, rejects on a cancel or a failure. */
-  wxPay(request: WxPayRequest): Promise<void>
+  wxPay(request: WxPayRequest, shown?: PayShown): Promise<void>
   /** Opens an embedded mini program that takes the payment; resolves when it reports paid. */
   openEmbeddedMiniProgram(o: { appId: string; extraData: unknown }): Promise<void>
   /** Opens a mini program at a path where the payment goes on. */
@@ -78,8 +84,8 @@ export function isPayUnavailable(e: unknown): boolean {
 }
 
 export const pay: PayModule = {
-  alipayTradePay: (tradeNo) => impl.alipayTradePay(tradeNo),
-  wxPay: (request) => impl.wxPay(request),
+  alipayTradePay: (tradeNo, shown) => impl.alipayTradePay(tradeNo, shown),
+  wxPay: (request, shown) => impl.wxPay(request, shown),
   openEmbeddedMiniProgram: (o) => impl.openEmbeddedMiniProgram(o),
   navigateToMiniProgram: (o) => impl.navigateToMiniProgram(o),
 }

@@ -1,6 +1,7 @@
 // Code scanner. The web reads codes from the camera with BarcodeDetector where the browser has it;
 // elsewhere the call rejects "not supported" and the page tells the user.
 import { fail, kitError, NOT_SUPPORTED } from './common'
+import { keepTappable, TOP_LAYER } from './layer'
 
 export type ScanKind = 'qrCode' | 'barCode' | 'datamatrix' | 'pdf417'
 
@@ -44,7 +45,7 @@ function overlay(video: HTMLVideoElement, onCancel: () => void): HTMLElement {
   const box = document.createElement('div')
   box.className = 'kit-scanner'
   box.style.cssText =
-    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
+    `position:fixed;inset:0;z-index:${TOP_LAYER};background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center`
   video.setAttribute('playsinline', '')
   video.muted = true
   video.style.cssText = 'width:100%;max-height:80%;object-fit:cover'
@@ -58,6 +59,9 @@ function overlay(video: HTMLVideoElement, onCancel: () => void): HTMLElement {
     'position:absolute;bottom:48px;padding:8px 32px;font-size:16px;color:#fff;background:transparent;border:1px solid #fff;border-radius:20px'
   cancel.addEventListener('click', onCancel)
   box.append(video, frame, cancel)
+  // The caller's masked "加载中..." is up while the scanner is open: 取消 must still take the tap.
+  keepTappable(box)
+  frame.style.pointerEvents = 'none'
   document.body.appendChild(box)
   return box
 }
