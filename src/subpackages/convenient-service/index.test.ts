@@ -40,4 +40,18 @@ describe('convenience phones', () => {
     t = await startSignedIn({ route: ROUTE, commId: null })
     expect(t.route()).toBe('/pages/index/index')
   })
+
+  it('"取消" on a failure leaves the failed row, never "还没有数据哦"; a tap on it asks again', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: PATH, code: 500, msg: '系统维护中' })
+    await t.open(ROUTE)
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(t.screen()).not.toContain('还没有数据哦')
+    expect(sent(t, PATH)).toHaveLength(1)
+    t.backend.faults.set([])
+    await t.tap('加载失败，点击重试')
+    await t.until(() => t.page().querySelectorAll('.convenience__card').length === 5)
+    expect(sent(t, PATH)).toHaveLength(2)
+  })
 })
