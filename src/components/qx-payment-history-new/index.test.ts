@@ -85,4 +85,18 @@ describe('payment history tab', () => {
     expect(t.modals().pop()!.content).toBe('下载文件失败,请重试')
     expect(t.devices.document.opened).toHaveLength(0)
   })
+
+  it('a failed paid list says so and offers 重试, never "no payments", and asks nothing by itself', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: PAID, status: 502 })
+    await t.open('/subpackages/payment/index?type=3')
+    await t.until(() => t.screen().includes('加载失败'))
+    await t.advance(3000)
+    expect(sent(t, PAID)).toHaveLength(1)
+    expect(t.screen()).not.toContain('暂无历史缴费')
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => cards().length === 4)
+    expect(sent(t, PAID)).toHaveLength(2)
+  })
 })
