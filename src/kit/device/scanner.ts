@@ -44,8 +44,7 @@ type DetectorClass = {
 function overlay(video: HTMLVideoElement, onCancel: () => void): HTMLElement {
   const box = document.createElement('div')
   box.className = 'kit-scanner'
-  box.style.cssText =
-    `position:fixed;inset:0;z-index:${TOP_LAYER};background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center`
+  box.style.cssText = `position:fixed;inset:0;z-index:${TOP_LAYER};background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center`
   video.setAttribute('playsinline', '')
   video.muted = true
   video.style.cssText = 'width:100%;max-height:80%;object-fit:cover'
