@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
+import decoratePermits from '../../../../backend/routes/decorate-permits'
 import { bodies, HD, RECORD_QUERY, recordCards } from './page-test'
 
 let t: AppHarness
@@ -35,6 +36,8 @@ describe('change pages', () => {
     ])
     expect(input('客户经办人').value).toBe('林晓')
     expect(t.screen()).toContain('材料未到场')
+    // Both stop times ask for a choice; the end waits for the start.
+    expect(t.screen().match(/请选择\(必填\)/g)).toHaveLength(2)
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('请选择停工开始时间')
     await pickTime(0)
@@ -66,6 +69,9 @@ describe('change pages', () => {
 
   it('an extension draft keeps its edits when shown again and refuses 0 days', async () => {
     t = await startSignedIn({ route: `${HD}/zhuangxiu-yanqi/index`, query })
+    // A draft that carries stop times sends them back as loaded.
+    const draft = t.backend.slice(decoratePermits).changes.find((c) => c.id === 'chg-yx302-2')!
+    Object.assign(draft, { tingongStart: '2026-12-09 08:00:00', tingongEnd: '2026-12-12 08:00:00' })
     expect(cards()).toHaveLength(1)
     await t.tap('.record-card__body')
     await t.until(() => input('延期时间（天）').value === '10')
@@ -77,5 +83,12 @@ describe('change pages', () => {
     await t.type('[aria-label="延期时间（天）"]', '0')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('延期时间不得小于0')
+    await t.type('[aria-label="延期时间（天）"]', '5')
+    await t.tap('保存')
+    expect(bodies(t, '/api/decorate/change/deal/update')[0]).toMatchObject({
+      tingongStart: '2026-12-09 08:00:00',
+      tingongEnd: '2026-12-12 08:00:00',
+      yanqiDate: 5,
+    })
   })
 })
