@@ -53,12 +53,25 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-/** A body or query value as trimmed text; an object or a list where text belongs is refused. */
+/** The longest text the stand-in takes from a request, where a field has no limit of its own. */
+export const TEXT_LIMIT = 2000
+
+/**
+ * A body or query value as trimmed text; an object or a list where text belongs is refused, and so is a
+ * text longer than TEXT_LIMIT characters (never stored cut short).
+ */
 export function text(v: unknown): string {
+  return textUpTo(v, TEXT_LIMIT)
+}
+
+/** `text` with a limit of the field's own. */
+export function textUpTo(v: unknown, max: number): string {
   if (v === undefined || v === null) return ''
-  if (typeof v === 'string') return v.trim()
   if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return refuse(BAD_SHAPE_MSG)
+  if (typeof v !== 'string') return refuse(BAD_SHAPE_MSG)
+  const t = v.trim()
+  if (t.length > max && [...t].length > max) refuse(`内容过长，最多${max}个字`)
+  return t
 }
 
 export function isMobile(v: string): boolean {

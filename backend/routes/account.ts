@@ -1,6 +1,7 @@
 // The resident's place in the estate: profile, communities and cities, building tree, room bindings.
 // Every answer about a user is taken from the account behind the request's own token.
 import { defineFeature, jsonBody, ok, pageOf, refuse, text, type CommunityRecord } from '../feature'
+import { BAD_SHAPE_MSG } from '../context'
 import { estate } from './account.data'
 import sso from './sso'
 
@@ -19,13 +20,22 @@ export default defineFeature({
       const acc = ctx.signedIn(c)
       const body = await jsonBody(c)
       // Only the fields the profile page edits; ids and the phone number stay the back-end's.
-      if (typeof body.nickname === 'string') {
-        const nickname = body.nickname.trim()
+      const given = (k: 'nickname' | 'avatar') => {
+        const v = body[k]
+        if (v === undefined || v === null) return null
+        if (typeof v !== 'string') refuse(BAD_SHAPE_MSG)
+        return text(v)
+      }
+      const nickname = given('nickname')
+      const avatar = given('avatar')
+      // A request that changes nothing is not answered as a success.
+      if (nickname === null && avatar === null) refuse('请填写要修改的资料')
+      if (nickname !== null) {
         if (!nickname) refuse('昵称不能为空')
         if (nickname.length > 20) refuse('昵称不能超过20个字')
         acc.profile.nickname = nickname
       }
-      if (typeof body.avatar === 'string') acc.profile.avatar = body.avatar.trim()
+      if (avatar !== null) acc.profile.avatar = avatar
       return c.json(ok({ ...acc.profile }))
     })
 

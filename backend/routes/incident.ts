@@ -184,7 +184,9 @@ const incident = defineFeature<IncidentSlice>({
         incidentNum: `BX${sub.slice(0, 10).replace(/-/g, '')}${String(100 + ctx.data.seq).slice(-3)}`,
         subTime: sub,
         incidentState: 1,
-        incidentNature: b.incidentNature ?? null,
+        // A nature is a code (text or number); an object or a list is the wrong shape.
+        incidentNature:
+          b.incidentNature === undefined || b.incidentNature === null ? null : text(b.incidentNature),
         incidentPlace: publicPlace ? 1 : 2,
         resourceId: room.resourceId,
         resourceCode: room.resourceCode,
@@ -367,7 +369,8 @@ const incident = defineFeature<IncidentSlice>({
         files: images,
         flow: [],
         reply: null,
-        body: { ...b },
+        // Kept as sent, but every text within the length limit.
+        body: Object.fromEntries(Object.entries(b).map(([k, v]) => [k, typeof v === 'string' ? text(v) : v])),
       }
       addFlow(ctx, o, { incidentAction: '报事提交', content, accessoryList: { img: images } })
       ctx.data.orders.push(o)

@@ -7,7 +7,7 @@
 // task's period and type) is read from the tasks here, so the message centre and the home bar agree with
 // the form: `questionnaireMessageData` gives it.
 import type { Context } from 'hono'
-import { clientAddress } from '../context'
+import { BAD_SHAPE_MSG, clientAddress } from '../context'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import home from './home'
 import { questionDemo, stamp, type QuestionSlice } from './question.data'
@@ -34,6 +34,37 @@ export function questionnaireMessageData(slice: QuestionSlice, taskId: string, r
 }
 
 /** The account's own room in the community, else a refusal. */
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A field of a question or an option: a number, a flag, null or a text (refused past the length limit). */
+function isScalar(v: unknown): boolean {
+  if (typeof v !== 'string') return v === null || typeof v === 'number' || typeof v === 'boolean'
+  text(v)
+  return true
+}
+
+/**
+ * The answered questions as the form sends them back: question records of plain fields, each with its
+ * options (`answer`) as a list of records of plain fields. Anything else is the wrong shape.
+ */
+function questionsOrRefuse(v: unknown): unknown[] {
+  if (!Array.isArray(v)) refuse('问卷内容不正确')
+  const fine = v.every(
+    (q) =>
+      isRecord(q) &&
+      Object.entries(q).every(([k, f]) =>
+        k === 'answer'
+          ? f === null ||
+            f === undefined ||
+            (Array.isArray(f) && f.every((o) => isRecord(o) && Object.values(o).every(isScalar)))
+          : isScalar(f),
+      ),
+  )
+  if (!fine) refuse(BAD_SHAPE_MSG)
+  return v
+}
+
 function ownRoom(c: Context, ctx: Ctx, commId: string, roomId: string) {
   const room = ctx.rooms(c).find((r) => r.commId === commId && r.resourceId === roomId)
   return room ?? refuse('房屋绑定不存在')
@@ -123,12 +154,11 @@ const question = defineFeature<QuestionSlice>({
       const task = taskOf(ctx, commId, taskId, roomId)
       if (answerOf(ctx.data, taskId, roomId)) refuse('您已参与过本次问卷')
       if (timeOf(task.task_end_time) < ctx.now()) refuse('本次问卷已截止')
-      if (!Array.isArray(body.questions)) refuse('问卷内容不正确')
       ctx.data.answers.push({
         taskId,
         roomId,
         completeTime: stamp(ctx.now()),
-        questions: copy(body.questions as unknown[]),
+        questions: copy(questionsOrRefuse(body.questions)),
       })
       return c.json(ok(null, '提交成功'))
     })
@@ -181,6 +211,7 @@ const question = defineFeature<QuestionSlice>({
         const body = await jsonBody(c)
         if (ctx.data.older[key]) refuse('您已参与过本次问卷')
         if (!Array.isArray(body.answers)) refuse('问卷内容不正确')
+        if (!body.answers.every(isRecord)) refuse(BAD_SHAPE_MSG)
         ctx.data.older[key] = (body.answers as Record<string, unknown>[]).map((a) => ({
           question_id: text(a?.question_id),
           question_result: text(a?.question_result),
