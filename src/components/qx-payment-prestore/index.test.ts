@@ -80,6 +80,20 @@ describe('pre-store tab', () => {
     ])
     expect(t.screen()).toContain('公共能耗费')
   })
+
+  it('a failed balance list says so and offers 重试, never 没有查询到记录哟', async () => {
+    const BALANCES = `/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list`
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: BALANCES, status: 502 })
+    await t.open('/subpackages/payment/prestoredetail/index?custId=cust-7f3a-0001')
+    await t.until(() => t.screen().includes('加载失败'))
+    await t.advance(3000)
+    expect(sent(t, BALANCES)).toHaveLength(1)
+    expect(t.screen()).not.toContain('没有查询到记录哟')
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => t.page().querySelectorAll('.prestore-detail__head').length === 2)
+  })
 })
 
 describe('pre-store renewal of a parking space', () => {
