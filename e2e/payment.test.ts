@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { NEIGHBOUR, RESIDENT, resetBeforeEach, shot, signIn as signInAs, top, type Resident } from './support'
 
 const CHENGHU_PAY = '/api/communities/c0a8-1002-chenghu/charges/pay'
+const ORDER_INFO = '/api/communities/c0a8-1002-chenghu/charges/orderinfo'
 const PAYMENT = '/subpackages/payment/index'
 const PAY = '/subpackages/payment/pay/index'
 const RESULT = '/subpackages/payment/result/index'
@@ -102,4 +103,48 @@ test('a payment the bank declines is shown as failed and leads nowhere', async (
   await page.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeVisible()
   await expect(top(page, RESULT)).toHaveCount(0)
+})
+
+test('back from a result still asking, 立即支付 does not pay the same bills again; the bills reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, NEIGHBOUR)
+  const tab = await openPayment(page)
+  await tab.getByText('立即缴费').click()
+  const pay = top(page, PAY)
+  await expect(pay.getByText('民生银行借记卡(3456)')).toBeVisible()
+  const payCalls: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === CHENGHU_PAY) payCalls.push(r.postData() ?? '')
+  })
+  await pay.getByText('立即支付').click()
+  const dialog = page.locator('.sms-dialog')
+  await expect(dialog.locator('.sms-dialog__code')).toHaveText(/\d+s/)
+  // The order's state does not come: the result page keeps asking.
+  await request.post('/__test__/faults', {
+    data: { path: ORDER_INFO, code: 500, msg: '系统繁忙', times: 1000 },
+  })
+  await dialog.getByPlaceholder('请输入手机短信验证码').fill('123456')
+  await dialog.getByText('确认支付').click()
+  await expect(top(page, RESULT).getByText(/正在查询交易结果/)).toBeVisible()
+  await page.goBack()
+  await expect(pay.locator('.pay__placed')).toContainText('支付结果确认前不会再次下单')
+  await pay.getByText('立即支付').click()
+  await expect(page.getByText('所选账单的订单正在确认支付结果，请勿重复支付')).toBeVisible()
+  await shot(page, 'payment-placed')
+  await page.getByRole('button', { name: '确认' }).click()
+  // One pre-order and one confirm, nothing more.
+  expect(payCalls).toHaveLength(2)
+  // The state comes (pending, then paid): the page says so, and still places nothing.
+  await request.post('/__test__/faults', { data: [] })
+  await pay.getByText('立即支付').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await pay.getByText('立即支付').click()
+  await expect(page.getByText('所选账单已支付成功，请勿重复支付')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  expect(payCalls).toHaveLength(2)
+  // The payment page asks for its bills again: they are paid.
+  await page.goBack()
+  await expect(tab.getByText('该资源暂无欠费~')).toBeVisible()
 })

@@ -173,10 +173,8 @@ export function usePayPage(el: PayElements) {
         } as Parameters<typeof $api.payment.doZeroPay>[0]),
       { loading: '请求中...', failure: 'retry' },
     )
-    if (!r.ok) return
-    const orderSn = String((r.value as { orderSn?: unknown } | null)?.orderSn ?? '')
-    placed.value = { orderSn, state: 'paid' }
-    void showDialog({ title: '支付成功', content: '' }).then(() => void navigateBack())
+    // Settled in the same answer; the page leaves after the dialog.
+    if (r.ok) void showDialog({ title: '支付成功', content: '' }).then(() => void navigateBack())
   }
 
   function payByCard(): void {
