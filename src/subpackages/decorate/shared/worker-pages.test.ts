@@ -78,10 +78,12 @@ describe('worker pass pages', () => {
     expect(t.toasts().pop()).toBe('已保存1张照片')
   })
 
-  it('"作废" reloads the list, which shows the new state', async () => {
+  it('"作废" reloads the list, which shows the new state with every row unmarked', async () => {
     t = await startSignedIn({ route: LIST, query })
+    await t.tap('[aria-label="选择张强"]')
     ;(t.page().querySelectorAll('.worker-list__action')[1] as HTMLElement).click()
     await t.until(() => !!cards()[0]?.includes('出入证状态：作废'))
     expect(cards()).toHaveLength(2)
+    expect(t.find('[aria-label="选择张强"]')!.getAttribute('aria-checked')).toBe('false')
   })
 })
