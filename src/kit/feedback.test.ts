@@ -77,6 +77,23 @@ describe('loading indicator', () => {
     expect(isLoading()).toBe(false)
   })
 
+  it('a hidden masked one blocks nothing while it fades out', async () => {
+    showLoading({ title: '加载中...', mask: true })
+    await flush()
+    const mask = document.querySelector<HTMLElement>('.kit-loading-mask')!
+    const box = document.querySelector<HTMLElement>('.kit-loading')!
+    expect([getComputedStyle(mask).pointerEvents, getComputedStyle(box).pointerEvents]).not.toContain('none')
+    hideLoading()
+    await flush()
+    // Still in the page for its fade, but no longer in the way of a tap.
+    expect(mask.isConnected && mask.style.display !== 'none').toBe(true)
+    expect([getComputedStyle(mask).pointerEvents, getComputedStyle(box).pointerEvents]).toEqual([
+      'none',
+      'none',
+    ])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
   it('an unmasked one leaves the page tappable', async () => {
     showLoading({ title: '发送短信中' })
     await flush()

@@ -157,10 +157,24 @@ export function hideToast(): void {
   hideLayer('toast')
 }
 
+// A hidden indicator fades out for a moment; meanwhile neither it nor its mask takes a tap, so the page
+// answers as soon as the indicator is hidden.
+const FADING_RULE =
+  '.kit-loading.van-fade-leave-active,.kit-loading-mask.van-fade-leave-active{pointer-events:none}'
+
+function addFadingRule(): void {
+  if (typeof document === 'undefined' || document.getElementById('kit-loading-rule')) return
+  const style = document.createElement('style')
+  style.id = 'kit-loading-rule'
+  style.textContent = FADING_RULE
+  document.head.appendChild(style)
+}
+
 export function showLoading(o: LoadingOptions = {}): void {
   const title = String(o.title ?? '')
   record(shownLog.loading, title)
-  openLayer('loading', false, (u, onClose) =>
+  openLayer('loading', false, (u, onClose) => {
+    addFadingRule()
     u.showLoadingToast({
       message: title,
       duration: 0,
@@ -168,9 +182,11 @@ export function showLoading(o: LoadingOptions = {}): void {
       forbidClick: !!o.mask,
       overlay: !!o.mask,
       overlayStyle: { background: 'transparent' },
+      className: 'kit-loading',
+      overlayClass: 'kit-loading-mask',
       onClose,
-    }),
-  )
+    })
+  })
 }
 
 export function hideLoading(): void {
