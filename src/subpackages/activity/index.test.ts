@@ -83,6 +83,17 @@ describe('activity list', () => {
     expect(t.backend.slice(communityLife).registrations.some((r) => r.id === reg.id)).toBe(false)
   })
 
+  it('sends the phone and the edited counts as typed, untouched counts as the number 1', async () => {
+    t = await startSignedIn({
+      route: `${JOIN}?comm_id=${COMM_YUXI}&activity_id=act-yx-1&eachNumLimit=4&activityNumLimit=100`,
+    })
+    await t.type('.activity-join__row:nth-child(3) input', '057188886666')
+    await t.type('.activity-join__row:nth-child(4) input', '02')
+    await t.tap('提交')
+    const body = sent(t, `/api/communities/${COMM_YUXI}/activity/add`)[0]!.body as Record<string, unknown>
+    expect(body).toMatchObject({ tel: '057188886666', manNum: '02', womanNum: 1, childrenNum: 1 })
+  })
+
   it('refuses counts past the household limit, and counts of 0', async () => {
     t = await startSignedIn({
       route: `${JOIN}?comm_id=${COMM_YUXI}&activity_id=act-yx-1&eachNumLimit=2&activityNumLimit=100`,
