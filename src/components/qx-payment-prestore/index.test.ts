@@ -81,6 +81,15 @@ describe('pre-store tab', () => {
     expect(t.screen()).toContain('公共能耗费')
   })
 
+  it('a failed balance load shows no figure, never ￥0.00', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: `/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list`, status: 502 })
+    await t.open('/subpackages/payment/index?type=1')
+    await t.until(() => !!t.find('.prestore__balance') && sent(t, COSTS).length > 0)
+    await t.flush()
+    expect(t.find('.prestore__balance')!.textContent).toBe('￥--')
+  })
+
   it('a failed balance list says so and offers 重试, never 没有查询到记录哟', async () => {
     const BALANCES = `/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list`
     t = await startSignedIn({ route: '/pages/ucenter/index' })
