@@ -155,4 +155,25 @@ describe('the demo platform', () => {
       expect((await t.post('/outside/pay/notify', { ref })).json.code).not.toBe(200)
     },
   )
+
+  it.each(['cancelled', 'failed'])(
+    'a %s payment closes the order and frees its bill at once',
+    async (outcome) => {
+      const t = await signedInClient()
+      const body = {
+        customerId: 'cust-7f3a-0001',
+        payData: { type: 1, data: [{ id: 'fee-yx-park-105-cost-park-0001-2026-12' }] },
+        openId: 'demo-openid-u',
+        mode: 'WX_APP',
+        chargeMode: '',
+        point: 0,
+      }
+      const first = await t.p(`${YX}/pay`, body)
+      expect((await t.p(`${YX}/pay`, body)).code).not.toBe(200)
+      const ref = first.data.paymentResult.result.package
+      expect((await t.post('/outside/pay/notify', { ref, outcome })).json.code).toBe(200)
+      expect((await t.g(`${YX}/orderinfo?orderSn=${first.data.orderSn}`)).data[0].isSucc).toBe(5)
+      expect((await t.p(`${YX}/pay`, body)).code).toBe(200)
+    },
+  )
 })

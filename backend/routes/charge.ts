@@ -731,14 +731,21 @@ export const charge = defineFeature<ChargeData>({
       )
     })
 
-    // The demo's pay platform reports a payment the resident confirmed on its simulated sheet, by the
-    // channel's reference it was given; the order then settles at its next look, under its owner.
+    // The demo's pay platform reports what the resident chose on its simulated sheet, by the channel's
+    // reference it was given: a confirmed payment settles at the order's next look, under its owner; a
+    // cancelled or failed one closes the order unpaid, so its bills may be ordered again at once.
     root.post('/outside/pay/notify', async (c) => {
-      const ref = text((await jsonBody(c)).ref)
+      const body = await jsonBody(c)
+      const ref = text(body.ref)
+      const outcome = text(body.outcome) || 'paid'
+      if (!['paid', 'cancelled', 'failed'].includes(outcome)) refuse('支付结果不正确')
       const order = ref ? ctx.data.orders.find((o) => o.platformRef === ref) : undefined
-      if (!order || order.isSucc !== 0) refuse('订单不存在或已结束')
-      order.captured = true
-      order.platformPaid = true
+      if (!order || order.isSucc !== 0 || order.platformPaid) refuse('订单不存在或已结束')
+      if (outcome !== 'paid') closeUnpaid(ctx, order)
+      else {
+        order.captured = true
+        order.platformPaid = true
+      }
       return c.json(ok(null))
     })
 

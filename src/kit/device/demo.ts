@@ -87,13 +87,16 @@ export function demoPaySheet(shown: PayShown = {}): Promise<Choice> {
   })
 }
 
-/** Tells the stand-in's pay platform that the payment of this reference went through. */
-async function notifyPaid(host: string, ref: string): Promise<boolean> {
+/**
+ * Tells the stand-in's pay platform what the resident chose for the payment of this reference; a
+ * cancelled or failed one lets go of its bills at once. False when the platform did not take it.
+ */
+async function notify(host: string, ref: string, outcome: Choice): Promise<boolean> {
   try {
     const res = await fetch(host + PAY_NOTIFY_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ref }),
+      body: JSON.stringify({ ref, outcome }),
     })
     const body = (await res.json()) as { code?: unknown }
     return res.ok && body?.code === 200
@@ -102,19 +105,23 @@ async function notifyPaid(host: string, ref: string): Promise<boolean> {
   }
 }
 
+/** The resident's choice on the sheet, as the platform settles it: paid only once the platform took it. */
+async function payOn(host: string, ref: string, shown?: PayShown): Promise<Choice> {
+  const choice = await demoPaySheet(shown)
+  const taken = await notify(host, ref, choice)
+  return choice === 'paid' && !taken ? 'failed' : choice
+}
+
 export function demoPay(o: DemoOptions): PayModule {
   return {
     async alipayTradePay(tradeNo, shown) {
-      const choice = await demoPaySheet(shown)
-      if (choice === 'cancelled') return { resultCode: '6001' }
-      if (choice === 'failed' || !(await notifyPaid(o.platformHost, tradeNo))) return { resultCode: '4000' }
-      return { resultCode: '9000' }
+      const choice = await payOn(o.platformHost, tradeNo, shown)
+      return { resultCode: choice === 'paid' ? '9000' : choice === 'cancelled' ? '6001' : '4000' }
     },
     async wxPay(request, shown) {
-      const choice = await demoPaySheet(shown)
+      const choice = await payOn(o.platformHost, request.package, shown)
       if (choice === 'cancelled') return fail('requestPayment', 'cancel')
-      if (choice === 'failed' || !(await notifyPaid(o.platformHost, request.package)))
-        return fail('requestPayment', 'payment failed')
+      if (choice === 'failed') return fail('requestPayment', 'payment failed')
     },
     // The stand-in's channels answer only the two forms above; a mini program is out of a browser's reach.
     openEmbeddedMiniProgram: () => fail('openEmbeddedMiniProgram', NOT_SUPPORTED),
