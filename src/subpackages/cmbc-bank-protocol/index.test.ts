@@ -56,6 +56,21 @@ describe('direct-debit protocols', () => {
     expect(sent(t, '/api/cmbc/protocol/list')).toHaveLength(2)
   })
 
+  it('"取消" on a failed list leaves its failed row, never "您还没有进行签约哦"; a tap asks again', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
+    t.backend.faults.set({ path: '/api/cmbc/protocol/list', code: 500, msg: '银行系统繁忙' })
+    await t.open(LIST)
+    await t.until(() => t.screen().includes('银行系统繁忙'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(t.screen()).not.toContain('您还没有进行签约哦')
+    expect(sent(t, '/api/cmbc/protocol/list')).toHaveLength(1)
+    t.backend.faults.set([])
+    await t.tap('加载失败，点击重试')
+    await t.until(() => cards().length > 0)
+    expect(sent(t, '/api/cmbc/protocol/list')).toHaveLength(2)
+  })
+
   it('a signing page without its room goes straight back', async () => {
     await openList('neighbour')
     await t.open(`${SIGN}?commId=c&resourceId=r`)
