@@ -395,6 +395,23 @@ describe('a car-space renewal starts where the space is paid up to', () => {
     expect(s.calcEndDate).toBe('2026-10-31 23:59:59')
   })
 
+  it.each([[true], [[5]], [{ dueAmount: 5 }]])('a due amount of %j is refused', async (dueAmount) => {
+    const t = await signedInClient(DEMO_NEIGHBOUR)
+    const s = space(t)
+    const r = await t.p('/api/finanicalcharges/billingmanagement/basicBillingSummary/add', {
+      commId: COMM_CHENGHU,
+      resourceId: s.resourceId,
+      stanId: s.stanId,
+      customerId: NEI,
+      costId: s.costId,
+      feeStartDate: s.calcEndDate,
+      feeEndDate: '2026-11-01 23:59:59',
+      dueAmount,
+    })
+    expect(r.code).toBe(500)
+    expect(t.backend.slice(carpark).fees).toHaveLength(0)
+  })
+
   it('of two fee sets made for one period, only the first paid moves the space; the other cannot be paid', async () => {
     const t = await signedInClient(DEMO_NEIGHBOUR)
     const s = space(t)

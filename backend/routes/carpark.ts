@@ -86,7 +86,9 @@ export const carpark = defineFeature<CarparkData>({
     main.post('/finanicalcharges/billingmanagement/basicBillingSummary/add', async (c) => {
       const { body, s, start, end, amount } = await price(c)
       if (amount <= 0) refuse('费用截至时间须晚于开始时间')
-      if (Number(body.dueAmount) !== amount) refuse('缴费金额已变化，请重新选择费用时间')
+      const due = body.dueAmount
+      if ((typeof due !== 'number' && typeof due !== 'string') || Number(due) !== amount)
+        refuse('缴费金额已变化，请重新选择费用时间')
       if (text(body.customerId) !== s.customerId || text(body.costId) !== s.costId) refuse('车位信息不正确')
       // A period over several months is billed month by month.
       const months = body.checked === true ? monthRange(start, end, 120) : [start.slice(0, 7)]
