@@ -101,6 +101,32 @@ describe('venue booking', () => {
     },
   )
 
+  it.each([
+    ['its own text', '已为您撤销，欢迎再次预订', '已为您撤销，欢迎再次预订'],
+    ['no text', null, '撤销成功'],
+  ])('a withdrawal whose result has %s shows %j', async (_, data, shown) => {
+    t = await startSignedIn({ route: HOME })
+    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+    t.backend.slice(communityLife).bookings.push({
+      id: 'bk-test',
+      venueId: 'vn-yx-hall',
+      commId: COMM_YUXI,
+      customerId: 'cust-7f3a-0001',
+      date: tomorrow,
+      start: '09:00:00',
+      end: '10:00:00',
+      name: '林晓',
+      personCount: '2',
+      note: '',
+      cancelled: false,
+    })
+    t.answer(`/api/crm/special/site/file/booking/repeal/bk-test/${COMM_YUXI}`, { code: 200, data })
+    await t.open(MINE)
+    await t.until(() => t.screen().includes('撤销'))
+    await t.tap('撤销')
+    expect(t.modals().at(-1)?.content).toBe(shown)
+  })
+
   it('shows a failed booking in a dialog and keeps the form', async () => {
     t = await startSignedIn({ route: HOME })
     const hall = t.backend.slice(communityLife).venues.find((v) => v.id === 'vn-yx-hall')!
