@@ -25,6 +25,17 @@ describe('older notice pages', () => {
     await t.tap('服务指南')
     await t.flush()
     expect(t.screen()).toContain('装修申请办理流程')
+    expect(t.screen()).not.toContain('活动启止时间：')
+  })
+
+  it('ignores a tab tap while a load runs', async () => {
+    t = await startSignedIn({ route: '/subpackages/notice/index' })
+    t.backend.faults.set({ path: '/api/', delayMs: 500, times: 1 })
+    await t.tap('社区文化')
+    await t.tap('服务指南')
+    await t.advance(600)
+    await t.until(() => t.screen().includes('秋季跳蚤市场'))
+    expect(t.screen()).not.toContain('装修申请办理流程')
   })
 
   it('opens on the tab the query names', async () => {
