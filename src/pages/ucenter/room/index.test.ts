@@ -74,6 +74,20 @@ describe('room list', () => {
     expect(cards()).toHaveLength(3)
   })
 
+  it('a reload that fails keeps the rooms; 取消 on its retry asks nothing more', async () => {
+    t = await startSignedIn({ route: ROOMS })
+    const shown = cards()
+    t.backend.faults.set({ path: '/api/users/relations/list', status: 502 })
+    await menu(1, '设为当前资源')
+    await t.until(() => t.screen().includes('重试'))
+    const asked = sent(t, '/api/users/relations/list').length
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(sent(t, '/api/users/relations/list')).toHaveLength(asked)
+    expect(cards()).toEqual(shown)
+    expect(t.screen()).not.toContain('还没有绑定资源哦')
+  })
+
   it('without a community relaunches the home page; a declined sign-in leaves the empty view', async () => {
     t = await startSignedIn({ route: ROOMS, commId: null })
     expect(t.route()).toBe('/pages/index/index')
