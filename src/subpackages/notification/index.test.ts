@@ -11,7 +11,7 @@ const DETAIL = '/subpackages/notification/detail/index'
 const CENTRE = '/subpackages/questionnaire/push/index'
 
 describe('notifications', () => {
-  it('lists notices newest first, opens one that counts one reading per opening and copies its link', async () => {
+  it('lists notices newest first, opens one that counts a reading on every show and copies its link', async () => {
     t = await startSignedIn({ route: LIST })
     const titles = [...t.page().querySelectorAll('.notices__title')].map((e) => e.textContent)
     expect(titles).toEqual([
@@ -32,16 +32,16 @@ describe('notifications', () => {
     await t.tap('.qx-article__share')
     await t.tap('复制链接')
     expect(t.toasts().pop()).toBe('复制到剪切板成功')
+    // Coming back to the notice shows it again, and counts again.
     await t.open(LIST)
     await t.back()
-    await t.flush()
-    expect(t.screen()).toContain('38人已阅')
-    expect(sent(t, '/api/crm/notification')).toHaveLength(1)
-    // A new opening counts again.
+    await t.until(() => t.screen().includes('39人已阅'))
+    expect(sent(t, '/api/crm/notification')).toHaveLength(2)
     await t.back()
     await t.tap('电梯年度检测安排公告')
     await t.onRoute(DETAIL)
-    expect(t.screen()).toContain('39人已阅')
+    await t.until(() => t.screen().includes('40人已阅'))
+    expect(t.screen()).toContain('40人已阅')
   })
 })
 
