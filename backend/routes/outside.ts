@@ -42,6 +42,14 @@ const esc = (v: unknown) =>
 
 const money = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
+/** A whole month reads "2026-10"; any other span its two days. */
+function period(b: BillRow): string {
+  const month = b.feeStartDate.slice(0, 7)
+  const whole =
+    b.feeStartDate.endsWith('-01') && b.feeEndDate.startsWith(month) && b.feeEndDate.slice(8) >= '28'
+  return whole ? month : `${b.feeStartDate}~${b.feeEndDate}`
+}
+
 interface Visit {
   service: string
   /** Who the record names: the mobile and, when it is a resident of the stand-in, the name. */
@@ -59,7 +67,7 @@ const STYLE = `body{margin:0;font:14px/1.5 -apple-system,"PingFang SC",sans-seri
 header{padding:16px;background:#1989fa;color:#fff}header h1{margin:0;font-size:18px}header p{margin:4px 0 0;font-size:12px;opacity:.85}
 section{margin:12px;padding:12px 16px;background:#fff;border-radius:8px}h2{margin:0 0 8px;font-size:15px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;margin:0}dt{color:#969799}dd{margin:0;word-break:break-all}
-table{width:100%;border-collapse:collapse}td,th{padding:6px 4px;border-bottom:1px solid #ebedf0;text-align:left;font-weight:400}
+table{width:100%;border-collapse:collapse}td,th{padding:6px 4px;white-space:nowrap;border-bottom:1px solid #ebedf0;text-align:left;font-weight:400}
 td:last-child,th:last-child{text-align:right}.total{font-weight:600}.empty{color:#969799}`
 
 function page(title: string, body: string): string {
@@ -73,7 +81,7 @@ function visitPage(v: Visit): string {
     const rows = v.bills
       .map(
         (b) =>
-          `<tr><td>${esc(b.resourceCode)}</td><td>${esc(b.costName)}</td><td>${esc(b.feeStartDate)}~${esc(b.feeEndDate)}</td><td>${money(b.dueCents + b.lateCents)}</td></tr>`,
+          `<tr><td>${esc(b.resourceCode)}</td><td>${esc(b.costName)}</td><td>${esc(period(b))}</td><td>${money(b.dueCents + b.lateCents)}</td></tr>`,
       )
       .join('')
     const total = v.bills.reduce((sum, b) => sum + b.dueCents + b.lateCents, 0)
