@@ -112,6 +112,25 @@ describe('questionnaire form', () => {
     expect(t.modals().at(-1)).toEqual({ title: '后语', content: '' })
   })
 
+  it('a free-text question without answer entries has its box, and keeps nothing typed; no plan-name line', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    const task = t.backend.slice(question).tasks.find((x) => x.id === 'task-2026-02')!
+    const q = {
+      problem_sort: '1',
+      problem_name: '其他建议',
+      problem_attr: '问答题',
+      must_answer: 0,
+      answer: [],
+    }
+    Object.assign(task, { questions: [q] })
+    await t.open(`${ROUTE}?RoomBean=${encodeURIComponent(JSON.stringify(bean('task-2026-02')))}`)
+    await t.tap('开始填写')
+    expect(t.screen()).not.toContain('2026年度业主满意度调查')
+    await blurText(0, '多种树')
+    await t.tap('提交')
+    expect(sent(t, postPath('task-2026-02')).at(-1)?.body).toMatchObject({ questions: [{ answer: [] }] })
+  })
+
   it('a refused submit shows its code and message and keeps the answers; a failed load goes back', async () => {
     t = await startSignedIn({
       who: 'neighbour',
