@@ -64,6 +64,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Asks for the next page (or again for the page that failed), unless one is under way or every row is here. */
   loadMore(): Promise<void>
+  /** Empties the rows shown, e.g. before a reload for another tab (what `clearOnReload` does on every reload). */
+  clear(): void
 }
 
 function defaultRead<T>(answer: unknown): PageAnswer<T> {
@@ -142,12 +144,14 @@ export function usePagedList<T, A>(
     // The rows shown stay until page 1 answers, unless the list says otherwise; `finished` is lifted so
     // the new pages can follow.
     finished.value = false
-    if (o.clearOnReload) {
-      items.value = []
-      pageNum.value = 0
-      total.value = 0
-    }
+    if (o.clearOnReload) clear()
     return ask(1)
+  }
+
+  function clear(): void {
+    items.value = []
+    pageNum.value = 0
+    total.value = 0
   }
 
   function loadMore(): Promise<void> {
@@ -178,5 +182,6 @@ export function usePagedList<T, A>(
     pageNum,
     reload,
     loadMore,
+    clear,
   }
 }

@@ -113,6 +113,19 @@ describe('household members', () => {
     expect(names()).toEqual(['林小雨 - 子女'])
   })
 
+  it('a failed member list offers 重试; 取消 leaves the empty view and asks nothing more', async () => {
+    const MEMBERS = '/api/radeza/customer/household/rel-9c4e-0001'
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: MEMBERS, status: 502 })
+    await t.open(list())
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    const asked = sent(t, MEMBERS).length
+    await t.advance(3000)
+    expect(sent(t, MEMBERS)).toHaveLength(asked)
+    expect(t.screen()).toContain('暂无内容~')
+  })
+
   it('goes back when the room record is missing or unreadable', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/index' })
     await t.open('/subpackages/household/index?curRoom=%7Bbroken')

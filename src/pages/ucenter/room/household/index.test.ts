@@ -15,6 +15,18 @@ describe('older member page', () => {
     expect(t.page().querySelector('.old-members__remove')).toBeNull()
   })
 
+  it('a failed list offers 重试; 取消 leaves the empty view and asks nothing more', async () => {
+    const MEMBERS = '/api/radeza/customer/household/rel-9c4e-0001/0/list'
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    t.backend.faults.set({ path: MEMBERS, status: 502 })
+    await t.open('/pages/ucenter/room/household/index?relation_id=rel-9c4e-0001')
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(sent(t, MEMBERS)).toHaveLength(1)
+    expect(t.screen()).toContain('暂无内容~')
+  })
+
   it('goes back without a relation id', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/index' })
     await t.open('/pages/ucenter/room/household/index')
