@@ -74,6 +74,17 @@ describe('incident catalogues', () => {
     expect(t.page().querySelectorAll('.fees-std__pic')).toHaveLength(4)
   })
 
+  it('a failed fee-standard list says so and offers 重试, never 暂无数据', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    t.backend.faults.set({ path: '/api/crm/stan/list', status: 502 })
+    await t.open('/subpackages/incident/feesStd/index')
+    await t.until(() => t.screen().includes('加载失败'))
+    expect(t.screen()).not.toContain('暂无数据')
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => t.page().querySelectorAll('.fees-std__pic').length === 4)
+  })
+
   it('澄湖湾: the tiles its configuration names and its natures offer; a tile opens the form', async () => {
     t = await startSignedIn({ who: 'neighbour', route: '/subpackages/incident/home/index' })
     expect(tileNames()).toEqual(['工程报修', '投诉', '建议', '开关水电', '代收快递', '工单跟进', '工单评价'])
