@@ -136,6 +136,15 @@ test('back from a result still asking, 立即支付 does not pay the same bills 
   await page.getByRole('button', { name: '确认' }).click()
   // One pre-order and one confirm, nothing more.
   expect(payCalls).toHaveLength(2)
+  // The bills are still open on the payment page; a pay page opened again for them knows the order.
+  await page.goBack()
+  await expect(tab.locator('.unpay__amount')).toHaveText('￥1005.00')
+  await tab.getByText('立即缴费').click()
+  await expect(pay.locator('.pay__placed')).toContainText('支付结果确认前不会再次下单')
+  await pay.getByText('立即支付').click()
+  await expect(page.getByText('所选账单的订单正在确认支付结果，请勿重复支付')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  expect(payCalls).toHaveLength(2)
   // The state comes (pending, then paid): the page says so, and still places nothing.
   await request.post('/__test__/faults', { data: [] })
   await pay.getByText('立即支付').click()

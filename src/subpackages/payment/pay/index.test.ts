@@ -286,6 +286,21 @@ describe('the same bills paid twice', () => {
     expect(t.backend.slice(charge).orders).toHaveLength(1)
   })
 
+  it('a pay page opened again for the same bills knows the order of the last one', async () => {
+    const orderSn = await payAndComeBack()
+    const placed = sent(t, PAY).length
+    const { navigateBack } = await import('@/kit/navigation')
+    await navigateBack()
+    await t.open(
+      `${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '1005.00', paydata: { type: 1, data: ALL }, isZero: 0, point: 0 })}`,
+    )
+    await until(() => t.route() === ROUTE && !!t.find('.pay__placed'))
+    expect(t.find('.pay__placed')?.textContent).toContain(orderSn)
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_OPEN)
+    expect(sent(t, PAY)).toHaveLength(placed)
+  })
+
   it('an order that closed unpaid lets the selection be ordered again', async () => {
     const orderSn = await payAndComeBack()
     t.backend.faults.reset()

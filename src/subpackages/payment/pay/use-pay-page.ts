@@ -41,6 +41,18 @@ export interface PayElements {
   recharge: Ref<{ requestRechargeToPay(r: RechargeToPayRequest | null): void } | null>
 }
 
+/**
+ * The orders placed per selection while the app runs (one table per app store, so a new sign-in or a
+ * test's fresh app starts empty): a pay page opened again for the same bills knows the order of the last.
+ */
+const placedTables = new WeakMap<object, Map<string, PlacedOrder>>()
+
+function placedTable(store: object): Map<string, PlacedOrder> {
+  let table = placedTables.get(store)
+  if (!table) placedTables.set(store, (table = new Map()))
+  return table
+}
+
 export function usePayPage(el: PayElements) {
   const store = useAppStore()
   const page = shallowRef<PayPage>(readPayQuery({}))
@@ -54,6 +66,15 @@ export function usePayPage(el: PayElements) {
   // going back from a result page that is still asking must not pay the same bills again.
   const placed = shallowRef<PlacedOrder | null>(null)
   let looking: Promise<void> | null = null
+  const selectionKey = () => {
+    const p = page.value
+    return JSON.stringify([store.mobile, p.commId, p.customerId, p.payType, p.payData])
+  }
+  function setPlaced(next: PlacedOrder | null): void {
+    placed.value = next
+    if (next) placedTable(store).set(selectionKey(), next)
+    else placedTable(store).delete(selectionKey())
+  }
 
   const channels = computed(() =>
     shownChannels(store.hide_cmbc, card.value, wallet.value, channel_list.value),
@@ -132,7 +153,7 @@ export function usePayPage(el: PayElements) {
         () => judgeOrder(null),
       )
       .then((outcome) => {
-        if (placed.value === p) placed.value = afterLook(p, outcome)
+        if (placed.value === p) setPlaced(afterLook(p, outcome))
       })
       .finally(() => (looking = null))
     return looking
@@ -141,7 +162,7 @@ export function usePayPage(el: PayElements) {
   const callbacks = {
     success: (r: PayResult) => {
       const orderSn = String(r.data ?? '')
-      if (orderSn) placed.value = { orderSn, state: 'open' }
+      if (orderSn) setPlaced({ orderSn, state: 'open' })
       void navigateTo(RESULT_ROUTE, { order_sn: orderSn, CommID: page.value.commId })
     },
     fail: (r: PayResult) => void showDialog({ title: '提示', content: r.msg }).catch(() => {}),
@@ -261,7 +282,10 @@ export function usePayPage(el: PayElements) {
     selected,
     note: computed(() => placedNote(placed.value)),
     lookAtPlaced,
-    load: (q: Record<string, unknown>) => (page.value = readPayQuery(q)),
+    load: (q: Record<string, unknown>) => {
+      page.value = readPayQuery(q)
+      placed.value = page.value.error ? null : (placedTable(store).get(selectionKey()) ?? null)
+    },
     afterSignIn: () => {
       readOpenID()
       // Without a community there is no channel to ask for.
