@@ -153,6 +153,21 @@ describe('a bill is paid at most once', () => {
     },
   )
 
+  it('20 parallel zero pays of one bill covered by pre-stored money: one settles, the money is taken once', async () => {
+    const t = await neighbour()
+    preStored(t, 640)
+    const zero = () =>
+      t.p(`${CH}/pay/zero`, {
+        customerId: NEI,
+        payData: { type: 1, data: [{ id: BILL }] },
+      }) as Promise<Envelope>
+    const answers = await Promise.all(Array.from({ length: 20 }, zero))
+    expect(answers.filter((r) => r.code === 200)).toHaveLength(1)
+    expect(new Set(answers.filter((r) => r.code !== 200).map((r) => r.msg))).toEqual(new Set([GONE]))
+    expect(timesPaid(t, BILL)).toBe(1)
+    expect(t.backend.slice(prestore).balances[0]!.precAmount).toBe(320)
+  })
+
   it('an open order no money has reached lapses and lets the bill go; one the bank took money for does not', async () => {
     const t = await neighbour()
     const first = await order(t, CH, NEI, [BILL], 'channel')
