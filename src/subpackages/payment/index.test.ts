@@ -185,6 +185,7 @@ describe('payment page and unpaid tab', () => {
     t.backend.faults.set({ path: '/api/users/relations/list', code: 500, times: 1 })
     await t.open(ROUTE)
     await until(() => t.screen().includes('您在当前项目还未绑定任何资源'))
+    expect(t.screen()).not.toContain('暂无欠费') // no room known: no claim about its bills
   })
 
   it('without a community the home page is relaunched', async () => {
