@@ -73,6 +73,35 @@ describe('stored texts have a length limit', () => {
     )
   })
 
+  it.each([
+    [
+      'a binding’s name',
+      '/api/users/relations/radeza',
+      { commId: COMM_YUXI, resourceId: 'yx-b2-u2-f2-r202', name: '名'.repeat(21) },
+      20,
+    ],
+    [
+      'a renovation agreement’s agent',
+      '/api/decorate/declare/agreement/add',
+      {
+        commId: COMM_YUXI,
+        resourceId: 'yx-b2-u1-f1-r101',
+        customerId: 'cust-7f3a-0001',
+        declareAttentionLine: '名'.repeat(21),
+      },
+      20,
+    ],
+    [
+      'an activity rating’s comment',
+      `/api/communities/${COMM_YUXI}/activity/${YX302}/eval`,
+      { id: 'sign-0001', activityId: 'act-yx-old', evaluateScore: 5, evaluateContent: '好'.repeat(101) },
+      100,
+    ],
+  ])('%s past the form’s own limit is refused', async (_n, path, body, max) => {
+    const t = await signedInClient()
+    expect(await t.p(path, body)).toMatchObject({ code: 500, msg: `内容过长，最多${max}个字` })
+  })
+
   it('a text at the limit is taken', async () => {
     const t = await signedInClient()
     const atLimit = '长'.repeat(TEXT_LIMIT)

@@ -1,6 +1,6 @@
 // The resident's place in the estate: profile, communities and cities, building tree, room bindings.
 // Every answer about a user is taken from the account behind the request's own token.
-import { defineFeature, jsonBody, ok, pageOf, refuse, text, type CommunityRecord } from '../feature'
+import { defineFeature, textUpTo, jsonBody, ok, pageOf, refuse, text, type CommunityRecord } from '../feature'
 import { BAD_SHAPE_MSG } from '../context'
 import { estate } from './account.data'
 import sso from './sso'
@@ -108,12 +108,14 @@ export default defineFeature({
       const resourceId = text(body.resourceId)
       const room = ctx.resources(commId).find((n) => n.resourceId === resourceId && n.level === 3)
       if (!room) refuse('房屋不存在')
-      if (!text(body.name)) refuse('请输入姓名')
+      // The binding form takes a name of at most 20 characters.
+      const name = textUpTo(body.name, 20)
+      if (!name) refuse('请输入姓名')
       ctx.data.bindRequests.push({
         userId: acc.profile.userId,
         commId,
         resourceId,
-        name: text(body.name),
+        name,
         at: ctx.now(),
       })
       return c.json(ok(null, '已提交绑定、正在审核中'))

@@ -10,6 +10,7 @@ import {
   pageOf,
   refuse,
   text,
+  textUpTo,
   type Account,
   type FeatureContext,
 } from '../feature'
@@ -441,7 +442,8 @@ const communityLife = defineFeature<CommunityLifeSlice>({
         evaluateType: text(body.evaluateType),
         evaluatePhone: text(body.evaluatePhone),
         evaluateScore: score,
-        evaluateContent: text(body.evaluateContent),
+        // The evaluation page takes a comment of at most 100 characters.
+        evaluateContent: textUpTo(body.evaluateContent, 100),
       })
       return c.json(ok(null, '评价成功'))
     })

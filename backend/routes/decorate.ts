@@ -15,6 +15,7 @@ import {
   pageOf,
   refuse,
   text,
+  textUpTo,
   type FeatureContext,
   type RoomRelation,
   type Shared,
@@ -423,8 +424,9 @@ const decorate = defineFeature<DecorateSlice>({
       const room = ownRoomIn(ctx, c, commId, text(body.resourceId))
       if (!RENOVATION_COMMUNITIES.has(commId)) refuse('本项目暂未开通资源装修在线办理业务')
       if (text(body.customerId) !== room.customerId) refuse('客户与房屋不符')
-      const name = text(body.declareAttentionLine)
-      const phone = text(body.declareCustomerPhone)
+      // The agreement's two inputs take at most 20 characters each.
+      const name = textUpTo(body.declareAttentionLine, 20)
+      const phone = textUpTo(body.declareCustomerPhone, 20)
       const sign = text(body.customerSignature)
       if (!name) refuse('请输入客户经办人')
       if (!isMobile(phone)) refuse('客户联系电话格式不正确')
