@@ -16,6 +16,8 @@ import {
   onBluetoothDeviceFound,
   openBluetoothAdapter,
   oneClickLogin,
+  pay,
+  platformLoginCode,
   scanCode,
   share,
   startBluetoothDevicesDiscovery,
@@ -110,6 +112,14 @@ describe('the web says what it cannot do', () => {
     ],
     ['share', () => share({ title: 't', href: 'https://x' }), 'share:fail not supported'],
     ['openBluetoothAdapter', () => openBluetoothAdapter(), 'openBluetoothAdapter:fail not supported'],
+    // Without the demo build there is no platform login code and no pay sheet.
+    ['platformLoginCode', () => platformLoginCode(), 'login:fail not supported'],
+    [
+      'wxPay',
+      () => pay.wxPay({ timeStamp: '', nonceStr: '', package: '', signType: '', paySign: '' }),
+      'wxPay:fail not supported',
+    ],
+    ['alipayTradePay', () => pay.alipayTradePay('ALI1'), 'alipayTradePay:fail not supported'],
   ])('%s rejects', async (_n, call, errMsg) => {
     await expect(call()).rejects.toEqual({ errMsg })
   })
