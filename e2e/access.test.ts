@@ -79,7 +79,11 @@ test('a resident invites a visitor with a car and opens the pass', async ({ page
   await page.locator('.car-num__ok').click()
   await expect(form.getByText('浙A12345')).toBeVisible()
   await form.getByText('车场').click()
-  await choose(page, '榆溪花园地面停车场')
+  // The single-choice sheet: tick, then 确认.
+  const parks = page.locator('.qx-dialog-select:visible')
+  await parks.getByText('榆溪花园地面停车场', { exact: true }).click()
+  await parks.getByText('确认', { exact: true }).click()
+  await expect(form.locator('.visitor-form__value', { hasText: '榆溪花园地面停车场' })).toBeVisible()
   await form.getByText('提交', { exact: true }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()

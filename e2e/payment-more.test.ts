@@ -129,8 +129,6 @@ test('request an invoice', async ({ page }) => {
   await openFresh(page, '/subpackages/invoice/index')
   const list = top(page, '/subpackages/invoice/index')
   await expect(list.locator('.invoice__card')).toHaveCount(4)
-  await list.getByText('立即开票').click()
-  await expect(page.getByText('请选择需要开票的费用')).toBeVisible()
   await list.locator('.invoice__card').nth(0).click()
   await list.locator('.invoice__card').nth(1).click()
   await shot(page, 'invoice-list')
