@@ -60,6 +60,11 @@ describe('catalogue tiles', () => {
   it('the paid-service flag is set by a visible nature 6 even without named paid tiles', () => {
     expect(buildTiles(vis(6), config(['咨询']), 'full')).toMatchObject({ paid: true })
     expect(buildTiles(vis(1), config(['咨询']), 'full').paid).toBe(false)
+    // A flag an earlier answer set stays, and so do the paid tiles.
+    expect(buildTiles(vis(1), config(['咨询', '空调加时']), 'full', true)).toMatchObject({
+      paid: true,
+      tiles: expect.arrayContaining([expect.objectContaining({ name: '空调加时' })]),
+    })
   })
 
   it('the complaints page offers only 投诉 and 建议 and no follow-up tiles', () => {

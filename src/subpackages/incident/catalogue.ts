@@ -87,11 +87,13 @@ export function buildTiles(
   visibility: unknown,
   config: AppConfig | null | undefined,
   kind: CatalogueKind,
+  /** The page's paid-service flag before this answer: once set, it stays for the page's life. */
+  paidBefore = false,
 ): CatalogueBuild {
   const names = configTileNames(config, kind)
   const tiles: IncidentTile[] = []
   let convenience = false
-  let paid = false
+  let paid = paidBefore
   for (const entry of Array.isArray(visibility) ? (visibility as NatureVisibility[]) : []) {
     if (!entry || !entry.isShow) continue
     const n = entry.nature
