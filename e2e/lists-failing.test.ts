@@ -83,5 +83,13 @@ test('a failed bill list says 加载失败 with 重试 and never reads "暂无�
   await expect(tab.locator('.bill-tree')).toBeVisible()
   await expect(tab.getByText('立即缴费')).toBeVisible()
   expect(owe()).toBe(2)
-  expect(await page.evaluate(() => (window as unknown as { saidNoBills: boolean }).saidNoBills)).toBe(false)
+  const saidNoBills = () => page.evaluate(() => (window as unknown as { saidNoBills: boolean }).saidNoBills)
+  expect(await saidNoBills()).toBe(false)
+
+  // A failed room list is no claim about the bills either: the select-room dialog alone.
+  await request.post('/__test__/faults', { data: { path: '/api/users/relations/list', status: 502 } })
+  await openFresh(page, BILLS)
+  await expect(page.getByText('您在当前项目还未绑定任何资源')).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(await saidNoBills()).toBe(false)
 })
