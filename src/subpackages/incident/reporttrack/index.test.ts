@@ -68,6 +68,15 @@ describe('follow-up list', () => {
     expect(rowCount()).toBe(10)
   })
 
+  it('a page of exactly 10 leaves the list at 上拉加载更多; the empty next page ends it', async () => {
+    t = await startSignedIn({ backend: withOrders(6), route: TRACK })
+    expect(rowCount()).toBe(10)
+    expect(t.screen()).toContain('上拉加载更多')
+    await reachBottom()
+    expect(asked()).toEqual([1, 2])
+    expect([rowCount(), t.screen().includes('没有更多了')]).toEqual([10, true])
+  })
+
   it('a reload while a page is in flight starts again from page 1 and drops the late answer', async () => {
     const backend = withOrders(8)
     t = await startSignedIn({ backend, route: TRACK })
