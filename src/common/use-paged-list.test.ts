@@ -197,6 +197,29 @@ describe('paged list', () => {
       await flushPromises()
       expect(shown(list)).toEqual({ ids: [5], failed: false, empty: false, loading: false })
     })
+
+    it('clear() empties the rows at once (a tab change); onFailure hears the text; the indicator may be unmasked', async () => {
+      const feedback = await import('@/kit/feedback')
+      const heard: string[] = []
+      const list = usePagedList(b.fetchPage, {
+        pageSize: 2,
+        loading: '加载中',
+        mask: false,
+        emptyOnFailure: true,
+        onFailure: (_e, msg) => heard.push(msg),
+      })
+      void list.reload()
+      expect(vi.mocked(feedback.showLoading)).toHaveBeenLastCalledWith({ title: '加载中', mask: false })
+      b.asks[0].settle({ rows: rows(1, 2), total: 2 })
+      await flushPromises()
+      list.clear()
+      void list.reload()
+      expect(list.items.value).toEqual([])
+      b.asks[1].settle(Object.assign(new Error('down'), { msg: '服务繁忙' }))
+      await flushPromises()
+      expect(heard).toEqual(['服务繁忙'])
+      expect(shown(list)).toEqual({ ids: [], failed: true, empty: true, loading: false })
+    })
   })
 })
 
