@@ -25,6 +25,18 @@ describe('qx-community-select', () => {
     expect(sheet().textContent).toContain('杭州市')
   })
 
+  it('取消 on the retry closes it for good: the sheet stays open in city mode and asks nothing more', async () => {
+    await openPicker({ path: '/api/communities/cities/list/hot', status: 502 })
+    await t.until(() => t.modals().length > 0)
+    const asked = () => t.requests().filter((r) => r.path.startsWith('/api/communities/cities')).length
+    const before = asked()
+    await t.tap('取消')
+    await t.advance(3000)
+    expect(asked()).toBe(before)
+    expect(t.modals()).toHaveLength(1)
+    expect(t.screen()).toContain('选择城市')
+  })
+
   it('goes back from the communities to freshly loaded cities, and the close icon picks nothing', async () => {
     await openPicker()
     await t.until(() => sheet().textContent!.includes('苏州市'))
