@@ -109,6 +109,10 @@ describe('outside services of the demo', () => {
     expect(carport.text).toContain('月租车位')
     expect(carport.text).toContain('车位P-023')
     expect((await view(outsideCarportAddress(base, 'P01', ''))).status).toBe(400)
+    // A customer the stand-in does not know has no bills to claim it owes nothing.
+    const stranger = await view(outsideFeeAddress(base, 'xsc-9999', 'P01', 1))
+    expect(stranger.text).toContain('未找到该客户')
+    expect(stranger.text).not.toContain('暂无欠费')
   })
 
   it('escapes what it was sent', async () => {

@@ -61,6 +61,8 @@ interface Visit {
   ids: [string, string][]
   /** Unpaid bills (fee modules), or null for a module without bills. */
   bills: BillRow[] | null
+  /** The customer ids name a customer of the stand-in. */
+  known: boolean
 }
 
 const STYLE = `body{margin:0;font:14px/1.5 -apple-system,"PingFang SC",sans-serif;color:#323233;background:#f7f8fa}
@@ -86,9 +88,11 @@ function visitPage(v: Visit): string {
       .join('')
     const total = v.bills.reduce((sum, b) => sum + b.dueCents + b.lateCents, 0)
     bills = `<section class="bills"><h2>未缴账单</h2>${
-      v.bills.length
-        ? `<table><tr><th>资源</th><th>费项</th><th>账期</th><th>金额(元)</th></tr>${rows}<tr class="total"><td colspan="3">合计</td><td>${money(total)}</td></tr></table>`
-        : '<p class="empty">暂无欠费</p>'
+      !v.known
+        ? '<p class="empty">未找到该客户</p>'
+        : v.bills.length
+          ? `<table><tr><th>资源</th><th>费项</th><th>账期</th><th>金额(元)</th></tr>${rows}<tr class="total"><td colspan="3">合计</td><td>${money(total)}</td></tr></table>`
+          : '<p class="empty">暂无欠费</p>'
     }</section>`
   }
   return page(
@@ -201,6 +205,7 @@ export default defineFeature({
             ['客户编号', proCustId],
           ],
           bills: m.bills ? unpaid(ctx, customers, m.bills) : null,
+          known: customers.length > 0,
         }),
       )
     })
@@ -246,6 +251,7 @@ export default defineFeature({
             ['项目编号', precinctId],
           ],
           bills: unpaid(ctx, customers, m.bills!),
+          known: customers.length > 0,
         }),
       )
     })
@@ -278,6 +284,7 @@ export default defineFeature({
             ],
           ],
           bills: null,
+          known: !!nameOf(ctx, mobile),
         }),
       )
     })
