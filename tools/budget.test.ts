@@ -138,6 +138,16 @@ describe('the size budget', () => {
     ])
   })
 
+  it('refuses the demo’s facilities in a production build', () => {
+    const r = build((b) =>
+      b.chunks.push(chunk('assets/demo-EEEEEEEE.js', { modules: [mod('src/kit/device/demo.ts', 3000)] })),
+    )
+    const { report } = checkBudget(r, sizes, 'src/subpackages/community/index.vue 75 x')
+    expect(over(report)).toEqual([
+      expect.stringContaining('src/kit/device/demo.ts is in the build (demo-EEEEEEEE.js)'),
+    ])
+  })
+
   it('holds the start-up stylesheet to 12 kB, naming its biggest styles', () => {
     const heavy: Record<string, number> = { ...gzip, 'assets/index-CCCCCCCC.css': 12_500 }
     const r = build((b) => b.chunks[0].modules.push(mod('vant/es/toast/index.css', 0, ['src/app.ts'])))

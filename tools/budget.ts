@@ -17,6 +17,8 @@ export const CHUNK_LIMIT = 60
 export const BUDGET_FILE = 'size-budget.txt'
 /** Libraries that only load after the first page or at first use (src/libraries). */
 export const LAZY_LIBRARIES = ['qs', 'decimal.js', 'crypto-js', 'js-md5', 'pinyin-pro']
+/** The demo's stand-ins of the phone's facilities (`npm start`): a production build has none of them. */
+export const DEMO_ONLY = ['src/kit/device/demo.ts']
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1)
 
@@ -161,6 +163,13 @@ export function checkBudget(
           `that needs it, or load it with loadLibrary('…') from src/libraries.`,
       )
   }
+
+  for (const c of record.chunks)
+    for (const m of c.modules.filter((x) => DEMO_ONLY.includes(x.id)))
+      problems.push(
+        `${m.id} is in the build (${path.basename(c.file)}): it belongs to the demo build only ` +
+          `(vite build --mode demo); a production build must leave it out.`,
+      )
 
   const css = [...new Set([...htmlCss, ...startup.flatMap((c) => c.css)])]
   const cssBytes = css.reduce((s, f) => s + sizes.gzip(f), 0)
