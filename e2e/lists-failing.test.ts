@@ -86,10 +86,11 @@ test('a failed bill list says 加载失败 with 重试 and never reads "暂无�
   const saidNoBills = () => page.evaluate(() => (window as unknown as { saidNoBills: boolean }).saidNoBills)
   expect(await saidNoBills()).toBe(false)
 
-  // A failed room list is no claim about the bills either: the select-room dialog alone.
+  // A failed room list is no claim about the rooms or the bills either: it says it failed, with 重试.
   await request.post('/__test__/faults', { data: { path: '/api/users/relations/list', status: 502 } })
   await openFresh(page, BILLS)
-  await expect(page.getByText('您在当前项目还未绑定任何资源')).toBeVisible()
+  await expect(page.getByText('重试', { exact: true })).toBeVisible()
   await page.waitForTimeout(1000)
+  await expect(page.getByText('您在当前项目还未绑定任何资源')).toBeHidden()
   expect(await saidNoBills()).toBe(false)
 })

@@ -82,6 +82,21 @@ describe('user centre', () => {
     })
   })
 
+  it('a failed profile or room read keeps the profile and the room the store holds', async () => {
+    t = await startSignedIn({ route: CENTRE })
+    t.backend.faults.set([
+      { path: '/api/users/profile', status: 502 },
+      { path: '/api/users/relations/', status: 502 },
+    ])
+    await t.open('/subpackages/notification/index')
+    await t.back()
+    await t.flush()
+    expect(t.requests().filter((r) => r.path === '/api/users/profile').length).toBeGreaterThan(1)
+    expect(t.store.room_selected).toBe(true)
+    expect(t.page().textContent).toContain('林晓')
+    expect(t.page().textContent).toContain('榆溪花园-1-1-302')
+  })
+
   it('without a room shows the empty room box and opens the select-room dialog for the household', async () => {
     t = await startSignedIn({ route: CENTRE, who: 'neighbour', commId: COMM_YUXI })
     expect(t.page().textContent).toContain('您还没有添加资源哦~')

@@ -180,12 +180,22 @@ describe('payment page and unpaid tab', () => {
     expect(t.screen()).not.toContain('暂无欠费')
   })
 
-  it('a failed room list opens the select-room dialog', async () => {
+  it('a failed room list says so with 重试, never 未绑定任何资源; 取消 leaves it to the next show', async () => {
     await openPayment('', { who: 'neighbour' })
-    t.backend.faults.set({ path: '/api/users/relations/list', code: 500, times: 1 })
+    t.backend.faults.set({ path: '/api/users/relations/list', code: 500, msg: '服务繁忙', times: 2 })
     await t.open(ROUTE)
-    await until(() => t.screen().includes('您在当前项目还未绑定任何资源'))
+    await until(() => t.screen().includes('服务繁忙'))
+    expect(t.screen()).not.toContain('未绑定任何资源')
+    await t.tap('重试')
+    await until(() => t.screen().includes('服务繁忙'))
+    await t.tap('取消')
     expect(t.screen()).not.toContain('暂无欠费') // no room known: no claim about its bills
+    const asked = () => t.requests().filter((r) => r.path === '/api/users/relations/list').length
+    const before = asked()
+    await t.open('/subpackages/notification/index')
+    await t.back()
+    await until(() => bar().includes('￥'))
+    expect(asked()).toBe(before + 1)
   })
 
   it('without a community the home page is relaunched', async () => {
