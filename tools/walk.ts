@@ -1,0 +1,88 @@
+// The demo walk: signs in as each demo resident in Chromium at phone size, taps every home tile and every
+// entry of "我的", and goes through the resident's journeys by tapping only, against a running
+// `npm start` (WALK_URL, default http://127.0.0.1:8600). Every step leaves a screenshot in WALK_SHOTS
+// (default walk-shots). The walk fails on a page error, a console error, a request the stand-in
+// does not take, a tile that answers nothing within a few seconds, or a journey that does not finish.
+//
+//   npm start            # in one shell
+//   npm run walk         # in another
+import { mkdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import config from '../playwright.config'
+import { JOURNEYS, type Who } from './walk-journeys'
+import { DIALLER, Walker } from './walk-support'
+
+const BASE = (process.env.WALK_URL ?? 'http://127.0.0.1:8600').replace(/\/+$/, '')
+// Not under test-results: a browser test run empties that folder.
+const SHOTS = path.resolve(process.env.WALK_SHOTS ?? 'walk-shots')
+
+const RESIDENTS: Who[] = [
+  { key: 'resident', mobile: '13800138000', password: 'Elmwick2026' },
+  { key: 'neighbour', mobile: '13900139000', password: 'Neighbour2026' },
+]
+
+async function reachable(): Promise<boolean> {
+  try {
+    return (await fetch(`${BASE}/`)).ok
+  } catch {
+    return false
+  }
+}
+
+/** A fresh walk starts from the demo data where the stand-in takes the test control's reset. */
+async function resetDemo(): Promise<void> {
+  const res = await fetch(`${BASE}/__test__/reset`, { method: 'POST' }).catch(() => null)
+  if (!res?.ok)
+    console.log(
+      'walk: the stand-in keeps what earlier walks did (no test control); start `npm start` afresh for the demo data',
+    )
+}
+
+async function walkAs(browser: Browser, who: Who): Promise<Walker> {
+  const context = await browser.newContext({
+    baseURL: BASE,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'zh-CN',
+    acceptDownloads: true,
+  })
+  context.setDefaultTimeout(10_000)
+  await context.addInitScript(DIALLER)
+  const page: Page = await context.newPage()
+  const walker = new Walker(page, who.key, BASE, SHOTS)
+  for (const journey of JOURNEYS) {
+    if (journey.who && journey.who !== who.key) continue
+    await walker.journey(journey.name, () => journey.run(walker, who))
+  }
+  await context.close()
+  return walker
+}
+
+async function main(): Promise<void> {
+  if (!(await reachable())) {
+    console.error(`walk: nothing answers at ${BASE}; start it with \`npm start\` (or set WALK_URL)`)
+    process.exit(2)
+  }
+  rmSync(SHOTS, { recursive: true, force: true })
+  mkdirSync(SHOTS, { recursive: true })
+  await resetDemo()
+  const launch = config.use?.launchOptions ?? {}
+  const browser = await chromium.launch({ ...launch, headless: true })
+  const walkers: Walker[] = []
+  try {
+    for (const who of RESIDENTS) walkers.push(await walkAs(browser, who))
+  } finally {
+    await browser.close()
+  }
+  const problems = walkers.flatMap((w) => w.problems)
+  const skipped = walkers.flatMap((w) => w.skipped)
+  console.log(`\nwalk: ${walkers.reduce((n, w) => n + w.shots, 0)} screenshots in ${SHOTS}`)
+  for (const s of skipped) console.log(`SKIPPED ${s}`)
+  for (const p of problems) console.log(`FAILED  ${p.who} · ${p.step} · ${p.kind}: ${p.text}`)
+  if (problems.length) process.exit(1)
+  console.log('walk: every tile answered and every journey finished')
+}
+
+await main()
