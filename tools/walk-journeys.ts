@@ -42,13 +42,9 @@ async function tapSlide(w: Walker, picture: string): Promise<void> {
   }).toPass({ timeout: 20_000, intervals: [250] })
 }
 
-/** Taps a button of the dialog on top (the kit's modal), not a like-named button of a page beneath. */
-async function answerDialog(w: Walker, button: string): Promise<void> {
-  await w.page
-    .locator('.van-dialog:visible')
-    .last()
-    .getByRole('button', { name: button, exact: true })
-    .click()
+/** Confirms the dialog on top (the kit's modal), not a like-named button of a page beneath. */
+async function confirmDialog(w: Walker): Promise<void> {
+  await w.page.locator('.van-dialog:visible').last().locator('.van-dialog__confirm').click()
 }
 
 /** Draws a zigzag on a signature pad. */
@@ -184,7 +180,7 @@ const repair: Journey = {
       await form.getByText('提交', { exact: true }).click()
       await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 })
     })
-    await answerDialog(w, '确认')
+    await confirmDialog(w)
     // Inside the night window the form tells whom to call before it closes.
     const night = page.locator('.night-dialog__ok:visible')
     if (await night.isVisible({ timeout: 1500 }).catch(() => false)) {
@@ -249,7 +245,7 @@ const visitor: Journey = {
     await w.stepDone('visitor invited', async () => {
       await form.getByText('提交', { exact: true }).click()
       await expect(page.getByText('提交成功')).toBeVisible()
-      await answerDialog(w, '确认')
+      await confirmDialog(w)
       await expect(list.getByText('周小川').first()).toBeVisible()
     })
     await w.stepDone('visitor pass', async () => {
@@ -279,7 +275,7 @@ const renovation: Journey = {
       // The tenancy 2-1-101 has no renovation yet.
       await home.locator('.qx-room-bar').click()
       const picker = page.locator('.qx-room-bar__picker')
-      await picker.getByText('榆溪花园-101室').click()
+      await picker.getByText('2-1-101', { exact: true }).click()
       await picker.getByText('确认').click()
       await expect(home.getByText('当前资源还没有装修信息哦~')).toBeVisible()
       await home.getByText('我要办理').click()
@@ -336,7 +332,7 @@ const venue: Journey = {
     await w.stepDone('venue booked', async () => {
       await form.getByText('提交', { exact: true }).click()
       await expect(page.getByText('您已预约成功')).toBeVisible()
-      await answerDialog(w, '确定')
+      await confirmDialog(w)
       await expect(
         w.top('/subpackages/venuereservation/myreservation').getByText(`预订时间：${tomorrow} 09:00:00`),
       ).toBeVisible()
@@ -362,7 +358,7 @@ const activity: Journey = {
       await join.getByPlaceholder('请输入参加此活动儿童人数').fill('0')
       await join.getByText('提交', { exact: true }).click()
       await expect(page.getByText('操作成功')).toBeVisible()
-      await answerDialog(w, '确定')
+      await confirmDialog(w)
       await expect(detail.getByText('报名', { exact: true })).toBeHidden()
     })
     await signInByCode(w, detail)
@@ -376,20 +372,15 @@ async function signInByCode(w: Walker, detail: Locator): Promise<void> {
   await w.stepDone('activity scanner', async () => {
     await detail.getByText('签到', { exact: true }).click()
   })
-  const typed = page.getByPlaceholder(/签到码|二维码|输入/)
-  if (
-    !(await typed
-      .first()
-      .isVisible({ timeout: 3000 })
-      .catch(() => false))
-  ) {
-    w.skip('activity sign-in: the scanner offers no typed code in this build yet')
-    await w.backTo('/subpackages/activity/detail/index')
-    return
-  }
+  // The demo's scanner takes the code typed where the browser cannot read one.
+  const typed = page.getByPlaceholder('请输入二维码内容')
   await w.stepDone('activity code typed', async () => {
     await typed.first().fill('act-yx-run')
-    await page.getByText('确定', { exact: true }).last().click()
+    await typed
+      .first()
+      .locator('xpath=ancestor::*[.//button][1]')
+      .getByRole('button', { name: '确定', exact: true })
+      .click()
   })
   const sign = w.top('/subpackages/activity/sign/index')
   await w.stepDone('activity sign-in form', async () => {
@@ -399,7 +390,7 @@ async function signInByCode(w: Walker, detail: Locator): Promise<void> {
   await w.stepDone('activity signed in', async () => {
     await sign.getByRole('button', { name: '签到确认' }).click()
     await expect(page.getByText('签到成功')).toBeVisible()
-    await answerDialog(w, '确定')
+    await confirmDialog(w)
     await expect(detail.getByText('评价', { exact: true })).toBeVisible()
   })
 }
@@ -426,7 +417,7 @@ const questionnaire: Journey = {
       await form.getByText('提交', { exact: true }).click()
       await expect(page.getByText('后语')).toBeVisible()
     })
-    await answerDialog(w, '确定')
+    await confirmDialog(w)
     await expect(w.top(HOME)).toBeVisible()
   },
 }
@@ -459,20 +450,14 @@ const platformPay: Journey = {
       await pay.getByText('立即支付').click()
       await expect(page.getByText('付款详情')).toBeVisible()
     })
-    await page.getByText('立即支付').last().click()
-    const sheet = page.getByText('确认支付', { exact: true })
-    if (
-      !(await sheet
-        .first()
-        .isVisible({ timeout: 4000 })
-        .catch(() => false))
-    ) {
-      w.skip('fee payment by the platform pay: no simulated pay sheet in this build yet')
-      await w.backTo(HOME)
-      return
-    }
+    // The demo's simulated platform pay sheet: the amount, 确认支付 and 取消.
+    const sheet = page.getByRole('button', { name: '确认支付', exact: true })
+    await w.stepDone('fee platform pay sheet', async () => {
+      await page.getByText('立即支付').last().click()
+      await expect(sheet).toBeVisible()
+    })
     await w.stepDone('fee paid', async () => {
-      await sheet.first().click()
+      await sheet.click()
       await expect(w.top('/subpackages/payment/result/index').getByText('支付成功')).toBeVisible({
         timeout: 10_000,
       })

@@ -61,7 +61,6 @@ const slug = (s: string) => s.replace(/[\s/\\:*?"<>|]+/g, '_').slice(0, 60)
 
 export class Walker {
   readonly problems: Problem[] = []
-  readonly skipped: string[] = []
   shots = 0
   private step = 'start'
 
@@ -90,10 +89,6 @@ export class Walker {
 
   problem(kind: Problem['kind'], text: string): void {
     this.problems.push({ who: this.who, step: this.step, kind, text })
-  }
-
-  skip(what: string): void {
-    this.skipped.push(`${this.who} · ${what}`)
   }
 
   async shot(name: string): Promise<void> {
@@ -164,18 +159,25 @@ export class Walker {
   /** Closes what is open over the page (choosing 取消 where there is a choice) and goes back to `route`. */
   async backTo(route: string): Promise<void> {
     const page = this.page
-    for (let i = 0; i < 8; i++) {
+    // A dialog on its way out may still be found once: every try is short, and the loop looks again.
+    for (let i = 0; i < 12; i++) {
       await page.waitForTimeout(300)
       const cancel = page.locator(
         '.van-dialog:visible .van-dialog__cancel, .van-action-sheet__cancel:visible',
       )
       if (await cancel.count()) {
-        await cancel.first().click()
+        await cancel
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {})
         continue
       }
       const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
       if (await confirm.count()) {
-        await confirm.first().click()
+        await confirm
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {})
         continue
       }
       const popup = page.locator('.van-popup:visible:not(.van-toast)').last()
