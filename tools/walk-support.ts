@@ -103,6 +103,9 @@ export class Walker {
   async stepDone(name: string, fn: () => Promise<void>): Promise<void> {
     this.step = name
     await fn()
+    // The picture of the step's result, not of the indicator of its last request.
+    await this.idle().catch(() => {})
+    await this.page.waitForTimeout(300)
     await this.shot(name)
   }
 
