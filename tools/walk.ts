@@ -30,13 +30,13 @@ async function reachable(): Promise<boolean> {
   }
 }
 
-/** A fresh walk starts from the demo data where the stand-in takes the test control's reset. */
-async function resetDemo(): Promise<void> {
+/**
+ * A fresh walk starts from the demo data where the stand-in takes the test control's reset; without it
+ * the stand-in keeps what an earlier walk did (paid bills, a booked slot), so say how to start afresh.
+ */
+async function resetDemo(): Promise<boolean> {
   const res = await fetch(`${BASE}/__test__/reset`, { method: 'POST' }).catch(() => null)
-  if (!res?.ok)
-    console.log(
-      'walk: the stand-in keeps what earlier walks did (no test control); start `npm start` afresh for the demo data',
-    )
+  return !!res?.ok
 }
 
 async function walkAs(browser: Browser, who: Who): Promise<Walker> {
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   }
   rmSync(SHOTS, { recursive: true, force: true })
   mkdirSync(SHOTS, { recursive: true })
-  await resetDemo()
+  const fresh = await resetDemo()
   const launch = config.use?.launchOptions ?? {}
   const browser = await chromium.launch({ ...launch, headless: true })
   const walkers: Walker[] = []
@@ -79,7 +79,13 @@ async function main(): Promise<void> {
   const problems = walkers.flatMap((w) => w.problems)
   console.log(`\nwalk: ${walkers.reduce((n, w) => n + w.shots, 0)} screenshots in ${SHOTS}`)
   for (const p of problems) console.log(`FAILED  ${p.who} · ${p.step} · ${p.kind}: ${p.text}`)
-  if (problems.length) process.exit(1)
+  if (problems.length) {
+    if (!fresh)
+      console.log(
+        'walk: this server keeps what earlier walks did: after one walk, start `npm start` again before the next',
+      )
+    process.exit(1)
+  }
   console.log('walk: every tile answered and every journey finished')
 }
 
