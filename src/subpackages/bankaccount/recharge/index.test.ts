@@ -89,7 +89,10 @@ describe('wallet money forms', () => {
       await open(kind, null)
       expect(t.screen()).toContain('账户余额：')
       expect(t.screen()).not.toMatch(/￥|\(\)|\[\]/)
-      if (kind === 'withdraw') expect(t.find('.money-form__to')!.textContent).toBe('到账银行卡')
+      if (kind === 'withdraw') {
+        expect(t.find('.money-form__to')!.textContent).toBe('到账银行卡')
+        expect(t.find('.money-form__balance')!.textContent!.replace(/\s/g, '')).toBe('账户余额：全部提现')
+      }
     },
   )
 })
