@@ -38,6 +38,18 @@ describe('older notice pages', () => {
     expect(t.screen()).not.toContain('装修申请办理流程')
   })
 
+  it("a tab whose load fails shows none of the other tab's cards", async () => {
+    t = await startSignedIn({ route: '/subpackages/notice/index' })
+    expect(t.screen()).toContain('电梯年度检测安排公告')
+    t.backend.faults.set({ path: '/api/crm/notification/news/culture', status: 502 })
+    await t.tap('社区文化')
+    await t.flush()
+    await t.tap('取消')
+    await t.flush()
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('电梯年度检测安排公告')
+  })
+
   it('opens on the tab the query names', async () => {
     t = await startSignedIn({ route: '/subpackages/notice/index?type=2', who: 'neighbour' })
     expect(t.screen()).toContain('澄湖湾停车指南')

@@ -46,6 +46,16 @@ describe('evaluation list', () => {
     expect(t.screen()).not.toContain('暂无数据')
   })
 
+  it("a tab whose load fails shows none of the other tab's orders", async () => {
+    t = await startSignedIn({ route: ROUTE })
+    expect(rows()).toHaveLength(1)
+    t.backend.faults.set({ path: '/api/crm/appraise', status: 502 })
+    await t.tap('已评价')
+    await t.flush()
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(rows()).toHaveLength(0)
+  })
+
   it('no rows: 暂无数据', async () => {
     t = await startSignedIn({ route: ROUTE, relationId: 'rel-9c4e-0002' })
     expect(t.screen()).toContain('暂无数据')
