@@ -151,12 +151,14 @@ describe('the demo platform', () => {
       })
       const result = order.data.paymentResult.result
       const ref = typeof result === 'string' ? result : result.package
-      expect((await t.post('/outside/pay/notify', { ref: `${ref}x` })).json.code).not.toBe(200)
-      expect((await t.post('/outside/pay/notify', { ref })).json.code).toBe(200)
+      // A wrong reference, or a notice that states no outcome, settles nothing.
+      for (const wrong of [{ ref: `${ref}x`, outcome: 'paid' }, { ref }, { ref, outcome: 'ok' }])
+        expect((await t.post('/outside/pay/notify', wrong)).json.code).not.toBe(200)
+      expect((await t.post('/outside/pay/notify', { ref, outcome: 'paid' })).json.code).toBe(200)
       const look = await t.g(`${YX}/orderinfo?orderSn=${order.data.orderSn}`)
       expect(look.data[0].isSucc).toBe(1)
       // Settled: a second notice finds nothing to pay.
-      expect((await t.post('/outside/pay/notify', { ref })).json.code).not.toBe(200)
+      expect((await t.post('/outside/pay/notify', { ref, outcome: 'paid' })).json.code).not.toBe(200)
     },
   )
 

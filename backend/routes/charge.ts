@@ -737,7 +737,8 @@ export const charge = defineFeature<ChargeData>({
     root.post('/outside/pay/notify', async (c) => {
       const body = await jsonBody(c)
       const ref = text(body.ref)
-      const outcome = text(body.outcome) || 'paid'
+      // Only a stated outcome counts: a notice that names none settles nothing.
+      const outcome = text(body.outcome)
       if (!['paid', 'cancelled', 'failed'].includes(outcome)) refuse('支付结果不正确')
       const order = ref ? ctx.data.orders.find((o) => o.platformRef === ref) : undefined
       if (!order || order.isSucc !== 0 || order.platformPaid) refuse('订单不存在或已结束')
