@@ -180,6 +180,24 @@ describe('payment page and unpaid tab', () => {
     expect(t.screen()).not.toContain('暂无欠费')
   })
 
+  it("another room whose bills fail to load shows none of the first room's bills", async () => {
+    await openPayment()
+    expect(t.find(WY_101_SEP)).not.toBeNull()
+    t.backend.faults.set({ path: '/api/communities/c0a8-1002-chenghu/charges/fees/owe/list', status: 502 })
+    t.find<HTMLElement>('.qx-room-bar')!.click()
+    await t.flush()
+    const item = [
+      ...document.querySelectorAll<HTMLElement>('.qx-room-bar__picker .van-picker-column__item'),
+    ].find((e) => e.textContent?.startsWith('澄湖湾'))
+    item!.click()
+    await t.flush()
+    document.querySelector<HTMLElement>('.qx-room-bar__picker .van-picker__confirm')!.click()
+    await until(() => t.screen().includes('加载失败'))
+    expect(t.screen()).toContain('澄湖湾 - 1-2-201')
+    expect(t.find('.bill-tree')).toBeNull()
+    expect(t.find('.unpay__bar')).toBeNull()
+  })
+
   it('a failed room list says so with 重试, never 未绑定任何资源; 取消 leaves it to the next show', async () => {
     await openPayment('', { who: 'neighbour' })
     t.backend.faults.set({ path: '/api/users/relations/list', code: 500, msg: '服务繁忙', times: 2 })

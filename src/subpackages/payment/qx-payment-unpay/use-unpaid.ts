@@ -153,7 +153,15 @@ export function useUnpaid(props: UnpaidProps) {
     reload()
   })
   onUnmounted(() => $off(REFRESH_EVENT, reload))
-  watch(() => props.current_roominfo, reload)
+  // Another room's bills go at once: a failed load must not leave them, payable, under this room.
+  watch(
+    () => props.current_roominfo,
+    () => {
+      list.clear()
+      onFeesChanged({ value: [] }, false)
+      reload()
+    },
+  )
 
   return { list, records, setting, sums, allChecked, onFeesChanged, requestPay, loadData }
 }
