@@ -208,6 +208,7 @@ describe('payment page and unpaid tab', () => {
     await until(() => t.screen().includes('服务繁忙'))
     await t.tap('取消')
     expect(t.screen()).not.toContain('暂无欠费') // no room known: no claim about its bills
+    expect(t.page().textContent).toContain('加载失败') // the page itself says the load failed
     const asked = () => t.requests().filter((r) => r.path === '/api/users/relations/list').length
     const before = asked()
     await t.open('/subpackages/notification/index')
