@@ -4,6 +4,7 @@ import { sent, startSignedIn } from '@/test/signed-in'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { decodeQueryJson } from '@/common/query'
 import { COMM_YUXI } from '../../../backend/demo'
+import { prestore } from '../../../backend/routes/prestore'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -93,7 +94,7 @@ describe('discount activities', () => {
     expect(sent(t, `/api/communities/${COMM_YUXI}/charges/active/discount/list/1/20`)).toHaveLength(2)
   })
 
-  it('pays for the resource chosen in "资源编号", and tells a room with older debts', async () => {
+  it('another resource chosen in "资源编号" is priced in the selection, the page room is paid for; a room with older debts is told', async () => {
     await openActivity('2027年度物业费预存优惠')
     await choose('1-1-302', '101室')
     await choose('预存科目', '101室-公共能耗费')
@@ -103,8 +104,10 @@ describe('discount activities', () => {
     await t.tap('立即缴费')
     await t.onRoute('/subpackages/payment/pay/index')
     const q = getCurrentPages().at(-1)!.query
-    expect(q.resourceId).toBe('yx-b2-u1-f1-r101')
-    expect(decodeQueryJson<{ resourceId: string }>(q.roominfo)?.resourceId).toBe('yx-b2-u1-f1-r101')
+    expect(q.resourceId).toBe('yx-b1-u1-f3-r302')
+    expect(decodeQueryJson<{ resourceId: string }>(q.roominfo)?.resourceId).toBe('yx-b1-u1-f3-r302')
+    const { monthId } = decodeQueryJson<{ data: { monthId: string } }>(q.paydata)!.data
+    expect(t.backend.slice(prestore).selections[monthId]?.resourceId).toBe('yx-b2-u1-f1-r101')
   })
 
   it('a gift activity shows the gifts earned and previews them', async () => {

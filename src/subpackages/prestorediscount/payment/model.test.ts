@@ -5,7 +5,6 @@ import {
   getDateDiff,
   initialEndMonth,
   pickRoom,
-  roomOfResource,
   tipAfterFailure,
   totals,
   TIP_NOTHING,
@@ -80,7 +79,7 @@ describe('tips and the end month', () => {
   ])('end %j → %j', (end, month) => expect(initialEndMonth(end)).toBe(month))
 })
 
-describe('the page room and the paid resource', () => {
+describe('the page room', () => {
   const rooms = [
     { commId: 'c', customerId: 'u', resourceId: 'a', currentDefault: 0 },
     { commId: 'c', customerId: 'u', resourceId: 'b', currentDefault: 1 },
@@ -91,10 +90,4 @@ describe('the page room and the paid resource', () => {
     [{ commid: 'c', customer_id: 'u', resource_id: 'a' }, 'a'],
     [{ commid: 'c', customer_id: 'u', resource_id: 'zz' }, 'a'],
   ])('link %j picks %s', (link, id) => expect(pickRoom(rooms, link)?.resourceId).toBe(id))
-
-  it('pays against the binding of the chosen resource', () => {
-    expect(roomOfResource(rooms, rooms[1]!, 'a')).toBe(rooms[0])
-    expect(roomOfResource(rooms, rooms[1]!, 'd')).toBe(rooms[1])
-    expect(roomOfResource(rooms, null, 'a')).toBeNull()
-  })
 })

@@ -155,15 +155,3 @@ export function pickRoom(rooms: RoomRelation[], link: RoomLink | null): RoomRela
   }
   return rooms.find((r) => r.currentDefault === 1) ?? rooms[0] ?? null
 }
-
-/** The binding the chosen resource belongs to: the payment goes against that resource, not the bar's room. */
-export function roomOfResource(
-  rooms: RoomRelation[],
-  page: RoomRelation | null,
-  resourceId: string,
-): RoomRelation | null {
-  if (!page) return null
-  return (
-    rooms.find((r) => str(r.resourceId) === resourceId && str(r.customerId) === str(page.customerId)) ?? page
-  )
-}
