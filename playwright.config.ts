@@ -1,5 +1,7 @@
 import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import { testPorts } from './e2e/ports'
+import { DIST_DIRS } from './tools/dist-dirs'
 
 // Debian's Chromium: found on PATH or named by CHROMIUM_PATH. Playwright's own browser download is not used.
 function chromiumPath(): string {
@@ -14,7 +16,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-const port = Number(process.env.E2E_PORT ?? 8610)
+// Free ports unless E2E_PORT / E2E_VERSION_PORT name them: something else may hold any fixed one.
+const { port, versionPort } = testPorts()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,6 +52,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(port), VERSION_PORT: String(port + 1), ELMWICK_TEST_CONTROL: '1' },
+    env: {
+      PORT: String(port),
+      VERSION_PORT: String(versionPort),
+      ELMWICK_TEST_CONTROL: '1',
+      // The tests' own demo build (npm run test:e2e), never the one a running `npm start` serves.
+      DIST_DIR: process.env.E2E_DIST_DIR ?? DIST_DIRS.e2e,
+    },
   },
 })

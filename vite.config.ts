@@ -9,13 +9,14 @@ import {
   pageLoadersPlugin,
   vantStylesPlugin,
 } from './tools/vite-plugins.ts'
+import { DIST_DIRS } from './tools/dist-dirs.ts'
 
 // The page the kit opens when the address names none (src/pages.ts).
 const ENTRY_ROUTE = '/pages/guide/index'
 // The pages a cold start opens first, each arriving in one chunk with one stylesheet.
 const firstPages = firstPageChunks([ENTRY_ROUTE, '/pages/login/index'])
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   // Every component is written with <script setup>: Vue's options API is left out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
@@ -35,7 +36,8 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: 'dist',
+    // A folder for each kind of build (tools/dist-dirs.ts): a production build leaves the demo's alone.
+    outDir: mode === 'demo' ? DIST_DIRS.demo : mode === 'production' ? DIST_DIRS.production : `dist/${mode}`,
     chunkSizeWarningLimit: 1200,
     reportCompressedSize: true,
     // The app's browsers all know modulepreload: no polyfill in the entry.
@@ -58,4 +60,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
   },
-})
+}))

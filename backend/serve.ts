@@ -2,13 +2,13 @@
 // version-information service on VERSION_PORT (default 8601).
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { createBackend, UNROUTED_HEADER } from './app'
 import { DEFAULT_PORT, DEFAULT_VERSION_PORT } from './config'
 import { fileScriptHashes, securityHeaders } from './headers'
 import { serveBuiltApp } from './static'
+import { distDir as distOf } from '../tools/dist-dirs'
 
 const HOST = '127.0.0.1'
 
@@ -25,10 +25,9 @@ function port(name: string, fallback: number): number {
 
 const apiPort = port('PORT', DEFAULT_PORT)
 const versionPort = port('VERSION_PORT', DEFAULT_VERSION_PORT)
-// DIST_DIR serves another build (e.g. one built with `vite build --outDir`); default: the project's dist/.
-const distDir = process.env.DIST_DIR
-  ? path.resolve(process.env.DIST_DIR)
-  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+// DIST_DIR serves another build (the production one in dist/production, one built with `vite build
+// --outDir`); default: the demo's, as `npm start` builds it.
+const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : distOf('demo')
 const hasDist = existsSync(path.join(distDir, 'index.html'))
 
 const backend = createBackend()
@@ -48,7 +47,7 @@ if (hasDist) {
   web.use('*', serveBuiltApp(distDir))
 } else {
   web.get('*', (c) =>
-    c.text('The web app is not built yet: run `npm run build`, then start the stand-in again.', 503),
+    c.text('The web app is not built yet: run `npm start` (it builds the demo first).', 503),
   )
 }
 
@@ -61,7 +60,8 @@ function listen(app: Hono, p: number): Promise<ServerType> {
 
 try {
   const servers = await Promise.all([listen(web, apiPort), listen(backend.versionApp, versionPort)])
-  if (!hasDist) console.warn(`Elmwick: no built app in ${distDir}; run \`npm run build\` to serve it.`)
+  if (!hasDist)
+    console.warn(`Elmwick: no built app in ${distDir}; \`npm start\` builds the demo and serves it.`)
   console.log(
     `Elmwick: open http://${HOST}:${apiPort}/ (stand-in back-end on the same port; version service on http://${HOST}:${versionPort}/${
       process.env.ELMWICK_TEST_CONTROL === '1' ? '; test control on' : ''

@@ -16,6 +16,7 @@ import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { serveBuiltApp } from '../backend/static'
+import { distDir } from './dist-dirs'
 import { compressDir } from './vite-plugins'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -145,7 +146,12 @@ async function main(): Promise<void> {
   const plainServer = serve({ fetch: plain.fetch, port: REF_PORT + 1, hostname: '127.0.0.1' })
   const app: ChildProcess = spawn('npx', ['tsx', 'backend/serve.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), VERSION_PORT: String(PORT + 1) },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      VERSION_PORT: String(PORT + 1),
+      DIST_DIR: distDir('production'),
+    },
     stdio: 'ignore',
     detached: true,
   })

@@ -1,14 +1,16 @@
-// The size budget, read from the build's own output (dist/, with the record the build writes in
-// dist/.vite/elmwick-build.json and the .gz copies beside each file): start-up (the entry chunk and what it
-// imports statically) at most 80 kB gzip, its stylesheet at most 12 kB gzip, no other chunk above 60 kB
-// gzip unless size-budget.txt has a line for it saying why, and none of the lazy libraries at start-up.
+// The size budget, read from the production build's own output (dist/production, with the record the
+// build writes in .vite/elmwick-build.json and the .gz copies beside each file): start-up (the entry
+// chunk and what it imports statically) at most 80 kB gzip, its stylesheet at most 12 kB gzip, no other
+// chunk above 60 kB gzip unless size-budget.txt has a line for it saying why, and none of the lazy
+// libraries at start-up.
 // A chunk that breaks it is named with its biggest parts and the imports that brought each in.
 //
-//   npm run test:budget        (builds first; `tsx tools/budget.ts` checks an existing dist/)
+//   npm run test:budget        (builds first; `tsx tools/budget.ts` checks an existing dist/production)
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { distDir, ROOT } from './dist-dirs'
 import { BUILD_RECORD, type BuildRecord, type ChunkRecord } from './vite-plugins'
 
 export const ENTRY_LIMIT = 80
@@ -120,7 +122,7 @@ export function biggestParts(chunks: ChunkRecord[], n = 4): string[] {
 }
 
 export interface Sizes {
-  /** gzip bytes of a file of dist/ by its path there. */
+  /** gzip bytes of a file of the build by its path there. */
   gzip(file: string): number
 }
 
@@ -236,8 +238,8 @@ export function htmlStylesheets(html: string): string[] {
 }
 
 function main(): void {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-  const dist = path.join(root, 'dist')
+  const root = ROOT
+  const dist = distDir('production')
   const recordFile = path.join(dist, BUILD_RECORD)
   if (!existsSync(recordFile)) {
     console.error(`size budget: ${recordFile} is missing; build first (npm run build)`)
