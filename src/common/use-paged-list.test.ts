@@ -109,6 +109,39 @@ describe('paged list', () => {
     expect([list.finished.value, list.items.value.length, b.asks[1].page]).toEqual([true, 2, 2])
   })
 
+  describe('endByTotal: only the total ends the list', () => {
+    it.each([
+      ['a short page below the total leaves it open', [rows(1, 1)], 5, false],
+      ['a full page that reaches the total ends it', [rows(1, 2)], 2, true],
+      ['a short page that reaches the total ends it', [rows(1, 2), rows(3, 1)], 4, true],
+      ['no total ends it after the first page', [rows(1, 2)], undefined, true],
+      ['an empty later page ends it although the total says more', [rows(1, 2), []], 10, true],
+    ])('%s', async (_n, pages, total, finished) => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2, endByTotal: true })
+      void list.reload()
+      for (const [i, page] of pages.entries()) {
+        if (i > 0) void list.loadMore()
+        b.asks[i].settle({ rows: page, total })
+        await flushPromises()
+      }
+      expect(list.finished.value).toBe(finished)
+      expect(b.asks.map((a) => a.page)).toEqual(pages.map((_p, i) => i + 1))
+    })
+
+    it('the open list asks the next page after a short one, and a reload starts again', async () => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2, endByTotal: true })
+      void list.reload()
+      b.asks[0].settle({ rows: rows(1, 1), total: 3 })
+      await flushPromises()
+      void list.loadMore()
+      b.asks[1].settle({ rows: rows(2, 2), total: 3 })
+      await flushPromises()
+      expect([list.items.value.map((r) => r.id), list.finished.value]).toEqual([[1, 2, 3], true])
+      void list.reload()
+      expect([b.asks[2].page, list.finished.value]).toEqual([1, false])
+    })
+  })
+
   it('a failed page keeps what is there, and the next try asks the same page', async () => {
     const list = usePagedList(b.fetchPage, { pageSize: 2 })
     void list.reload()
@@ -142,14 +175,14 @@ describe('paged list', () => {
     })
 
     it.each([
-      ['the first page fails: no rows, not read as empty', false, false],
-      ['the first page fails where the list shows its empty view then', true, true],
-    ])('%s', async (_n, emptyOnFailure, empty) => {
-      const list = usePagedList(b.fetchPage, { pageSize: 2, emptyOnFailure })
+      ['a list that keeps its rows', {}],
+      ['a list that empties on reload', { clearOnReload: true }],
+    ])('the first page fails in %s: no rows, never read as empty', async (_n, options) => {
+      const list = usePagedList(b.fetchPage, { pageSize: 2, ...options })
       void list.reload()
       b.asks[0].settle(new Error('down'))
       await flushPromises()
-      expect(shown(list)).toEqual({ ids: [], failed: true, empty, loading: false })
+      expect(shown(list)).toEqual({ ids: [], failed: true, empty: false, loading: false })
       // The resident taps the failed row: page 1 again, and its rows replace nothing.
       void list.loadMore()
       expect(b.asks.map((a) => a.page)).toEqual([1, 1])
@@ -174,7 +207,7 @@ describe('paged list', () => {
       expect([b.asks[2].page, list.items.value.map((r) => r.id)]).toEqual([1, [7, 8]])
     })
 
-    it('a failed refresh of an empty list still reads empty only with emptyOnFailure', async () => {
+    it('a failed refresh of an empty list no longer reads empty', async () => {
       const list = usePagedList(b.fetchPage, { pageSize: 2 })
       void list.reload()
       b.asks[0].settle({ rows: [], total: 0 })
@@ -205,7 +238,6 @@ describe('paged list', () => {
         pageSize: 2,
         loading: '加载中',
         mask: false,
-        emptyOnFailure: true,
         onFailure: (_e, msg) => heard.push(msg),
       })
       void list.reload()
@@ -218,7 +250,7 @@ describe('paged list', () => {
       b.asks[1].settle(Object.assign(new Error('down'), { msg: '服务繁忙' }))
       await flushPromises()
       expect(heard).toEqual(['服务繁忙'])
-      expect(shown(list)).toEqual({ ids: [], failed: true, empty: true, loading: false })
+      expect(shown(list)).toEqual({ ids: [], failed: true, empty: false, loading: false })
     })
   })
 })
@@ -230,13 +262,13 @@ describe('paged list with the retry dialog', () => {
     modal
       .mockResolvedValueOnce({ confirm: true, cancel: false })
       .mockResolvedValueOnce({ confirm: false, cancel: true })
-    const list = usePagedList(b.fetchPage, { pageSize: 2, failure: 'retry', emptyOnFailure: true })
+    const list = usePagedList(b.fetchPage, { pageSize: 2, failure: 'retry', clearOnReload: true })
     void list.reload()
     b.asks[0].settle(new Error('down'))
     await flushPromises()
     b.asks[1].settle(new Error('down'))
     await flushPromises()
     expect(b.asks.map((a) => a.page)).toEqual([1, 1])
-    expect([list.failed.value, list.empty.value, list.loading.value]).toEqual([true, true, false])
+    expect([list.failed.value, list.empty.value, list.loading.value]).toEqual([true, false, false])
   })
 })

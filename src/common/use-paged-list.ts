@@ -32,8 +32,6 @@ export interface PagedListOptions {
   mask?: boolean
   /** After a failed page was shown (for 'retry': after "取消"), e.g. for a toast of the list's own. */
   onFailure?: (error: unknown, message: string) => void
-  /** A first page that failed shows the empty view as well as the failed row (default false). */
-  emptyOnFailure?: boolean
   /** A reload empties the list before it asks (default false: the rows stay until page 1 answers). */
   clearOnReload?: boolean
   /** Load the next page when the page's end is reached (default true). */
@@ -43,6 +41,12 @@ export interface PagedListOptions {
    * it open until the next (empty) page (default false).
    */
   endByRowCount?: boolean
+  /**
+   * Only `total` ends the list: it stays open while pageNum × pageSize is below `total`, so a short page
+   * leaves it open when `total` says more will come (default false). A page with no rows ends it still,
+   * so a `total` that overstates never has the end of the list ask page after page.
+   */
+  endByTotal?: boolean
 }
 
 export interface PagedList<T> {
@@ -53,7 +57,7 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** The last page asked for failed; nothing more is asked until the resident acts (bind as Vant's `error`). */
   failed: Ref<boolean>
-  /** The first page came back without rows (or failed, with `emptyOnFailure`, while no row is shown). */
+  /** The first page came back without rows; never after a failed page 1 (the failed row shows instead). */
   empty: ComputedRef<boolean>
   /** Rows have arrived at least once since the list was made. */
   loaded: Ref<boolean>
@@ -136,7 +140,9 @@ export function usePagedList<T, A>(
     pageNum.value = page
     loaded.value = true
     if (page === 1) answeredEmpty.value = rows.length === 0
-    finished.value = rows.length < pageSize || (!o.endByRowCount && all.length >= total.value)
+    finished.value = o.endByTotal
+      ? rows.length === 0 || !(page * pageSize < total.value)
+      : rows.length < pageSize || (!o.endByRowCount && all.length >= total.value)
   }
 
   function reload(): Promise<void> {
@@ -173,8 +179,8 @@ export function usePagedList<T, A>(
     finished,
     failed,
     empty: computed(() => {
-      if (items.value.length > 0) return false
-      if (failed.value) return !!o.emptyOnFailure
+      // A failed load is not an empty answer: only the failed row shows.
+      if (items.value.length > 0 || failed.value) return false
       return loaded.value && answeredEmpty.value
     }),
     loaded,

@@ -36,7 +36,7 @@ describe('activity list', () => {
     await t.onRoute(EVAL)
   })
 
-  it('"取消" on a failed first page sticks: no further request, the empty view, the back arrow free', async () => {
+  it('"取消" on a failed first page sticks: no further request, the failed row, not the empty text, the back arrow free', async () => {
     t = await startSignedIn({ route: '/pages/index/index' })
     t.backend.faults.set({ path: '/api/communities/', code: 500, msg: '系统维护中' })
     const asked = () => t.requests().filter((r) => r.path.includes('/activity/list/')).length
@@ -46,7 +46,8 @@ describe('activity list', () => {
     await t.tap('取消')
     await t.advance(3000)
     expect(t.screen()).not.toContain('系统维护中')
-    expect(t.screen()).toContain('本小区还未发布活动')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('本小区还未发布活动')
     expect(asked() - before).toBe(1)
     ;[...document.querySelectorAll<HTMLElement>('.kit-titlebar__back')].at(-1)!.click()
     await t.onRoute('/pages/index/index')

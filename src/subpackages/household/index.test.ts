@@ -113,7 +113,7 @@ describe('household members', () => {
     expect(names()).toEqual(['林小雨 - 子女'])
   })
 
-  it('a failed member list offers 重试; 取消 leaves the empty view and asks nothing more', async () => {
+  it('a failed member list offers 重试; 取消 leaves the failed row, not "暂无内容~", and asks nothing more', async () => {
     const MEMBERS = '/api/radeza/customer/household/rel-9c4e-0001'
     t = await startSignedIn({ route: '/pages/ucenter/index' })
     t.backend.faults.set({ path: MEMBERS, status: 502 })
@@ -123,7 +123,8 @@ describe('household members', () => {
     const asked = sent(t, MEMBERS).length
     await t.advance(3000)
     expect(sent(t, MEMBERS)).toHaveLength(asked)
-    expect(t.screen()).toContain('暂无内容~')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('暂无内容~')
   })
 
   it('goes back when the room record is missing or unreadable', async () => {

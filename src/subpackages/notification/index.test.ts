@@ -96,7 +96,7 @@ describe('lists on a failing back-end', () => {
     expect(asks(t, '/api/crm/notification/page')).toBe(before + 1)
   })
 
-  it('"取消" on the message centre\'s retry dialog closes it for good and shows the empty view', async () => {
+  it('"取消" on the message centre\'s retry dialog closes it for good and shows the failed row, not the empty text', async () => {
     t = await startSignedIn({ route: CENTRE })
     t.backend.faults.set({ path: '/notice/api/', code: 500, msg: '服务繁忙' })
     const before = t.requests().length
@@ -106,7 +106,8 @@ describe('lists on a failing back-end', () => {
     await t.advance(2000)
     await t.flush()
     expect(t.screen()).not.toContain('服务繁忙') // the dialog stays closed
-    expect(t.screen()).toContain('当前资源没有新的推送消息哦~')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('当前资源没有新的推送消息哦~')
     expect(t.requests().length - before).toBe(1)
   })
 })

@@ -40,7 +40,7 @@ describe('discount activities', () => {
     expect(t.route()).toBe(LIST)
   })
 
-  it('a failed list offers 重试; 取消 shows the empty view and asks nothing more; 重试 on the next show lists', async () => {
+  it('a failed list offers 重试; 取消 shows the failed row and asks nothing more; 重试 on the next show lists', async () => {
     const LISTED = `/api/communities/${COMM_YUXI}/charges/active/discount/list/1/20`
     t = await startSignedIn({ route: '/pages/index/index' })
     t.backend.faults.set({ path: LISTED, status: 502 })
@@ -49,7 +49,8 @@ describe('discount activities', () => {
     await t.tap('取消')
     await t.advance(3000)
     expect(sent(t, LISTED)).toHaveLength(1)
-    expect(t.screen()).toContain('当前暂时没有优惠活动哦~')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('当前暂时没有优惠活动哦~')
     await t.open('/subpackages/incident/feesStd/index')
     await t.back()
     await t.until(() => t.screen().includes('重试'))

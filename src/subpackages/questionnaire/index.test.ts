@@ -55,7 +55,7 @@ describe('questionnaire list', () => {
     [LIST, 'tasks', '当前资源没有新的调查问卷哦~'],
     [`${HISTORY}?type=1`, 'visited-histories', '暂无数据'],
   ])(
-    '%s: "取消" on a failed load closes the dialog for good and shows the empty view',
+    '%s: "取消" on a failed load closes the dialog for good and shows the failed row, not the empty text',
     async (route, path, empty) => {
       t = await startSignedIn({ route: '/pages/index/index' })
       t.backend.faults.set({ path: '/quality/api/miniprogram/qs/', code: 500, msg: '系统维护中' })
@@ -66,7 +66,8 @@ describe('questionnaire list', () => {
       await t.tap('取消')
       await t.advance(3000)
       expect(t.screen()).not.toContain('系统维护中')
-      expect(t.screen()).toContain(empty)
+      expect(t.screen()).toContain('加载失败，点击重试')
+      expect(t.screen()).not.toContain(empty)
       expect(asked() - before).toBe(1)
     },
   )

@@ -87,7 +87,7 @@ describe('venue booking', () => {
     ],
     [MINE, '/api/crm/special/site/file/booking/reserve', '还没有预订记录哦'],
   ])(
-    '%s: "取消" on a failed first load shows the empty view and asks nothing more',
+    '%s: "取消" on a failed first load shows the failed row, never the empty text, and asks nothing more',
     async (route, path, empty) => {
       t = await startSignedIn({ route: HOME })
       t.backend.faults.set({ path, code: 500, msg: '系统维护中' })
@@ -96,7 +96,8 @@ describe('venue booking', () => {
       await t.tap('取消')
       await t.advance(3000)
       expect(t.screen()).not.toContain('系统维护中')
-      expect(t.screen()).toContain(empty)
+      expect(t.screen()).toContain('加载失败，点击重试')
+      expect(t.screen()).not.toContain(empty)
       expect(sent(t, path)).toHaveLength(1)
     },
   )

@@ -36,7 +36,7 @@ describe('visitor list', () => {
     await t.until(() => t.screen().includes('暂无数据~'))
   })
 
-  it('a failed list offers 重试; 取消 keeps the empty list, asks nothing more, and the next show loads', async () => {
+  it('a failed list offers 重试; 取消 leaves the failed row, not "暂无数据~", asks nothing more, and the next show loads', async () => {
     t = await startSignedIn({ route: '/pages/index/index' })
     t.backend.faults.set({ path: `${LIST}/2`, status: 502 })
     await t.open('/subpackages/visitor-access/index')
@@ -44,7 +44,8 @@ describe('visitor list', () => {
     await t.tap('取消')
     await t.advance(3000)
     expect(sent(t, `${LIST}/2`)).toHaveLength(1)
-    expect(t.screen()).toContain('暂无数据~')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('暂无数据~')
     t.backend.faults.set([])
     await t.open('/subpackages/visitor-access/add/index')
     await t.back()

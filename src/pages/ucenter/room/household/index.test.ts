@@ -15,7 +15,7 @@ describe('older member page', () => {
     expect(t.page().querySelector('.old-members__remove')).toBeNull()
   })
 
-  it('a failed list offers 重试; 取消 leaves the empty view and asks nothing more', async () => {
+  it('a failed list offers 重试; 取消 leaves the failed row, not "暂无内容~", and asks nothing more', async () => {
     const MEMBERS = '/api/radeza/customer/household/rel-9c4e-0001/0/list'
     t = await startSignedIn({ route: '/pages/ucenter/index' })
     t.backend.faults.set({ path: MEMBERS, status: 502 })
@@ -24,7 +24,8 @@ describe('older member page', () => {
     await t.tap('取消')
     await t.advance(3000)
     expect(sent(t, MEMBERS)).toHaveLength(1)
-    expect(t.screen()).toContain('暂无内容~')
+    expect(t.screen()).toContain('加载失败，点击重试')
+    expect(t.screen()).not.toContain('暂无内容~')
   })
 
   it('goes back without a relation id', async () => {
