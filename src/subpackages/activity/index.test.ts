@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
+import { getCurrentPages } from '@/kit/navigation'
 import communityLife from '../../../backend/routes/community-life'
 import { COMM_YUXI } from '../../../backend/demo'
+import { createBackend } from '../../../backend/app'
+import { defineFeature, ok } from '../../../backend/feature'
+import { FEATURES } from '../../../backend/routes'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -34,6 +38,35 @@ describe('activity list', () => {
     expect(t.devices.scanner.calls).toHaveLength(0)
     button('秋季跳蚤市场', '评价')!.click()
     await t.onRoute(EVAL)
+  })
+
+  it.each([
+    ['a short page below the total leaves the list open', 12, [1, 2]],
+    ['a short page that reaches the total ends it', 1, [1]],
+  ])('%s', async (_n, total, pages) => {
+    // Every page brings one activity, whatever the total says.
+    const shortPages = defineFeature({
+      name: 'short-activity-pages',
+      routes: ({ main }) => {
+        main.get('/communities/:commId/activity/list/:customerId/:resourceId', (c) => {
+          const n = c.req.query('pageNum')
+          return c.json(ok({ rows: [{ id: `act-${n}`, activityName: `第${n}页的活动` }], total }))
+        })
+      },
+    })
+    t = await startSignedIn({ backend: createBackend({ features: [shortPages, ...FEATURES] }), route: LIST })
+    const asked = () =>
+      sent(t, `/api/communities/${COMM_YUXI}/activity/list/cust-7f3a-0001/yx-b1-u1-f3-r302`).map(
+        (r) => r.query.pageNum,
+      )
+    const reachBottom = async () => {
+      for (const f of getCurrentPages().at(-1)!.hooks.reachBottom) f()
+      await t.flush()
+    }
+    await reachBottom()
+    await reachBottom()
+    expect(asked()).toEqual(pages.map(String))
+    expect(t.page().querySelectorAll('.activities__card')).toHaveLength(pages.length)
   })
 
   it('"取消" on a failed first page sticks: no further request, the failed row, not the empty text, the back arrow free', async () => {

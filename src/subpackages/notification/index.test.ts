@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
+import { getCurrentPages } from '@/kit/navigation'
 import { COMM_YUXI } from '../../../backend/demo'
+import { createBackend } from '../../../backend/app'
+import { defineFeature, ok } from '../../../backend/feature'
+import { FEATURES } from '../../../backend/routes'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -74,6 +78,33 @@ describe('message centre', () => {
     t.unmount()
     t = await startSignedIn({ route: CENTRE, relationId: null })
     expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
+  })
+})
+
+describe('notification list paging', () => {
+  it.each([
+    ['a short page below the total leaves the list open', 12, ['1', '2']],
+    ['a short page that reaches the total ends it', 1, ['1']],
+  ])('%s', async (_n, total, pages) => {
+    // Every page brings one notice, whatever the total says.
+    const shortPages = defineFeature({
+      name: 'short-notice-pages',
+      routes: ({ main }) => {
+        main.get('/crm/notification/page_for_app', (c) => {
+          const n = c.req.query('pageNum')
+          return c.json(ok({ rows: [{ id: `n-${n}`, title: `第${n}页的通知`, createTime: '' }], total }))
+        })
+      },
+    })
+    t = await startSignedIn({ backend: createBackend({ features: [shortPages, ...FEATURES] }), route: LIST })
+    const reachBottom = async () => {
+      for (const f of getCurrentPages().at(-1)!.hooks.reachBottom) f()
+      await t.flush()
+    }
+    await reachBottom()
+    await reachBottom()
+    expect(sent(t, '/api/crm/notification/page_for_app').map((r) => r.query.pageNum)).toEqual(pages)
+    expect(t.page().querySelectorAll('.notices__title')).toHaveLength(pages.length)
   })
 })
 
