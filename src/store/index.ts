@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
 import { getStorageSync, secureStorage, setStorageSync } from '@/kit/storage'
 import { jpush } from '@/kit/device/push'
+import { forgetPlacedOrders } from '@/common/placed-orders'
 import { bindSession } from '@/request/session'
 import { featureEntry, hasKey, parseAppConfig, switchedOn, userClass } from './feature'
 import type {
@@ -256,6 +257,8 @@ export const useAppStore = defineStore('app', () => {
     // The phone stops receiving the signed-out resident's messages: no alias, no room tags.
     jpush.deleteAlias({ sequence: 4 })
     jpush.cleanTags({ sequence: 5 })
+    // The orders this account placed from the phone are its own: the next account starts without them.
+    forgetPlacedOrders(mobile.value)
     updateAccessInfo(null)
     updateUserInfo(null)
     updateRoomInfo(null)

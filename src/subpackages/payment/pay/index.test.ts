@@ -8,12 +8,14 @@ import { getCurrentPages } from '@/kit/navigation'
 import { setStorageSync } from '@/kit/storage'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
+import { readPlacedOrders } from '@/common/placed-orders'
 import { ORDER_OPEN, ORDER_PAID } from './model'
 
 const ROUTE = '/subpackages/payment/pay/index'
 const PAY = `/api/communities/${COMM_CHENGHU}/charges/pay`
 const ORDER = `/api/communities/${COMM_CHENGHU}/charges/orderinfo`
 const RESULT = '/subpackages/payment/result/index'
+const NEIGHBOUR = '13900139000'
 const ROOM = {
   id: 'rel-9c4e-0101',
   commId: COMM_CHENGHU,
@@ -248,9 +250,13 @@ describe('pay page', () => {
 
 describe('the same bills paid twice', () => {
   /** Card quick pay up to the result page, whose looks at the order get no answer. */
-  async function payAndComeBack(): Promise<string> {
-    await openPay()
+  async function payAndComeBack(q: Record<string, unknown> = {}): Promise<string> {
+    await openPay(q)
     await until(() => rows()[0]!.includes('3456'))
+    return payFromHere()
+  }
+
+  async function payFromHere(): Promise<string> {
     await t.tap(PAY_BUTTON)
     await until(() => codeButton() === '60s')
     await t.type('.sms-dialog__input', '123456')
@@ -258,10 +264,12 @@ describe('the same bills paid twice', () => {
     await t.tap('.sms-dialog__pay')
     await until(() => t.route() === RESULT)
     const orderSn = String(getCurrentPages().at(-1)!.query.order_sn)
-    // Back while the result page still says 正在查询.
+    // Back while the result page still says 正在查询; the pay page's show asks too, with no answer.
+    const asked = sent(t, ORDER).length
     const { navigateBack } = await import('@/kit/navigation')
     await navigateBack()
-    await until(() => t.route() === ROUTE)
+    await until(() => t.route() === ROUTE && sent(t, ORDER).length > asked)
+    await t.flush()
     return orderSn
   }
 
@@ -312,5 +320,103 @@ describe('the same bills paid twice', () => {
     await until(() => sent(t, PAY).length === placed + 1)
     expect(t.find('.pay__placed')).toBeNull()
     expect(sent(t, PAY).at(-1)!.body).toMatchObject({ mode: 'BANK_UMBPAY_QUICK_SMS_I' })
+  })
+
+  const pageOf = (q: Record<string, unknown> = {}) =>
+    `${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '1005.00', paydata: { type: 1, data: ALL }, isZero: 0, point: 0, ...q })}`
+
+  it('a reload keeps the order holding the bills; logout lets them go', async () => {
+    const orderSn = await payAndComeBack()
+    const { backend } = t
+    const placed = sent(t, PAY).length
+    t.unmount()
+    t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour', backend })
+    backend.faults.set({ path: ORDER, code: 500, msg: '系统繁忙', times: 1000 })
+    await t.open(pageOf())
+    await until(() => t.route() === ROUTE && !!t.find('.pay__placed'))
+    expect(t.find('.pay__placed')?.textContent).toContain(orderSn)
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_OPEN)
+    expect(sent(t, PAY)).toHaveLength(placed)
+    expect(readPlacedOrders(NEIGHBOUR)).toHaveLength(1)
+    t.store.logout()
+    expect(readPlacedOrders(NEIGHBOUR)).toEqual([])
+  })
+
+  it('a pay page left below by a double tap asks on its show and places no second order', async () => {
+    await openPay()
+    await t.open(pageOf())
+    await until(() => t.routes().filter((r) => r === ROUTE).length === 2 && rows()[0]!.includes('3456'))
+    const orderSn = await payFromHere()
+    const placed = sent(t, PAY).length
+    const asked = sent(t, ORDER).length
+    const { navigateBack } = await import('@/kit/navigation')
+    await navigateBack()
+    await until(() => t.routes().filter((r) => r === ROUTE).length === 1)
+    await until(() => sent(t, ORDER).length > asked)
+    expect(t.find('.pay__placed')?.textContent).toContain(orderSn)
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_OPEN)
+    expect(sent(t, PAY)).toHaveLength(placed)
+  })
+
+  it('an identical pre-store is held only until the last one is known to be paid', async () => {
+    const prestore = {
+      amount: '320.00',
+      paydata: { type: 2, data: [{ resourceId: ROOM.resourceId, costId: 'cost-wy', amount: '320.00' }] },
+    }
+    await payAndComeBack(prestore)
+    await t.tap(PAY_BUTTON)
+    await until(() => lastModal() === ORDER_OPEN)
+    await t.tap('确认')
+    t.backend.faults.reset()
+    // Pending at the first look, paid at the second: then the same amount is ordered again.
+    await t.tap(PAY_BUTTON)
+    await until(() => shownLog.modals.filter((m) => m.content === ORDER_OPEN).length === 2)
+    await t.tap('确认')
+    await t.advance(60_000)
+    const placed = sent(t, PAY).length
+    await t.tap(PAY_BUTTON)
+    await until(() => sent(t, PAY).length === placed + 1)
+    expect(shownLog.modals.some((m) => m.content === ORDER_PAID)).toBe(false)
+    expect(t.find('.pay__placed')).toBeNull()
+    expect(readPlacedOrders(NEIGHBOUR)).toEqual([])
+  })
+
+  it('an order the result page calls 订单信息异常 lets its bills go', async () => {
+    await openPay()
+    await until(() => rows()[0]!.includes('3456'))
+    t.answer(ORDER, { code: 200, msg: '', data: [] })
+    await t.tap(PAY_BUTTON)
+    await until(() => codeButton() === '60s')
+    await t.type('.sms-dialog__input', '123456')
+    await t.tap('.sms-dialog__pay')
+    await until(() => t.route() === RESULT && t.screen().includes('订单信息异常'))
+    expect(readPlacedOrders(NEIGHBOUR)).toEqual([])
+    const { navigateBack } = await import('@/kit/navigation')
+    await navigateBack()
+    await until(() => t.route() === ROUTE)
+    expect(t.find('.pay__placed')).toBeNull()
+    await t.advance(60_000)
+    const placed = sent(t, PAY).length
+    await t.tap(PAY_BUTTON)
+    await until(() => sent(t, PAY).length === placed + 1)
+  })
+
+  it('taps while the order is being asked show the indicator and one dialog', async () => {
+    await payAndComeBack()
+    t.backend.faults.set({ path: ORDER, delayMs: 3000 })
+    const asked = sent(t, ORDER).length
+    const before = shownLog.loading.length
+    await t.tap(PAY_BUTTON)
+    await t.tap(PAY_BUTTON)
+    await t.tap(PAY_BUTTON)
+    expect(shownLog.loading.slice(before)).toEqual(['请求中...'])
+    expect(lastModal()).not.toBe(ORDER_OPEN)
+    await t.advance(3000)
+    await until(() => lastModal() === ORDER_OPEN)
+    await t.flush()
+    expect(shownLog.modals.filter((m) => m.content === ORDER_OPEN)).toHaveLength(1)
+    expect(sent(t, ORDER).length - asked).toBe(1)
   })
 })

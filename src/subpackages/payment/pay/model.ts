@@ -2,7 +2,7 @@
 // hands to the channel sheet and the bank dialogs, and which step the bank paths take.
 import { decodeQueryJson, decodeQueryValue } from '@/common/query'
 import { isBelow, minus, money, type Decimal } from '@/common/money'
-import { TIMED_OUT, UNREADABLE_ORDER, type Outcome } from '@/common/pay-outcome'
+import type { PlacedOrder } from '@/common/placed-orders'
 import type { PayChannel } from '@/request/module/v2/charge'
 import type { BankAccountRecord, BankCardRecord } from '@/request/module/v2/cmbc'
 import type { RoomRelation } from '@/store/types'
@@ -104,30 +104,20 @@ export function shownChannels(
   ]
 }
 
-/** The order placed for the page's selection, as far as the page knows its result. */
-export interface PlacedOrder {
-  orderSn: string
-  state: 'open' | 'paid'
-}
-
 export const ORDER_OPEN = '所选账单的订单正在确认支付结果，请勿重复支付'
 export const ORDER_PAID = '所选账单已支付成功，请勿重复支付'
 
-/** The line under the header while an order of the selection is placed. */
+/** The order that stops a new one for the page's selection: an open one first, else a paid one. */
+export function blockingOrder(orders: readonly PlacedOrder[]): PlacedOrder | null {
+  return orders.find((o) => o.state === 'open') ?? orders.find((o) => o.state === 'paid') ?? null
+}
+
+/** The line under the header while an order holds the selection. */
 export function placedNote(p: PlacedOrder | null): string {
   if (!p) return ''
   return p.state === 'paid'
     ? `所选账单已支付成功（订单号${p.orderSn}）`
     : `已为所选账单下单（订单号${p.orderSn}），支付结果确认前不会再次下单`
-}
-
-/**
- * The placed order after a look at its state: paid stays paid; one closed unpaid (timed out) is let go,
- * so the selection may be ordered again; anything else (pending, no answer, unreadable) leaves it open.
- */
-export function afterLook(p: PlacedOrder, outcome: Outcome): PlacedOrder | null {
-  if (!outcome.final || outcome.message === UNREADABLE_ORDER) return p
-  return outcome.message === TIMED_OUT ? null : { ...p, state: 'paid' }
 }
 
 export type CardStep = 'bind' | 'below-minimum' | 'pay'

@@ -3,9 +3,20 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { callApi } from '@/common/call'
 import { judgeOrder } from '@/common/pay-outcome'
+import {
+  ordersOf,
+  placed,
+  readPlacedOrders,
+  selectionOf,
+  settlePlaced,
+  withOrder,
+  writePlacedOrders,
+  type PlacedOrder,
+} from '@/common/placed-orders'
 import { navigateBack, navigateTo } from '@/common/navigate'
 import config from '@/config'
 import { isLoginUnavailable, platformLoginCode } from '@/kit/device/login'
+import { hideLoading, showLoading } from '@/kit/feedback'
 import { getStorageSync } from '@/kit/storage'
 import { showDialog, showRetryDialog } from '@/mixins/pageMixin'
 import { $api } from '@/request'
@@ -15,7 +26,7 @@ import { useAppStore } from '@/store'
 import type { PayResult, SheetRequest, SmsPayRequest } from '@/components/qx-payment-pay/types'
 import type { RechargeToPayRequest } from '@/components/qx-cmbc-recharge-pay/index.vue'
 import {
-  afterLook,
+  blockingOrder,
   bankOrder,
   CARD_MODE,
   CARD_NAME,
@@ -31,7 +42,6 @@ import {
   ORDER_PAID,
   placedNote,
   type PayPage,
-  type PlacedOrder,
 } from './model'
 
 export interface PayElements {
@@ -39,18 +49,6 @@ export interface PayElements {
   cardDialog: Ref<{ requestPayment(o: SmsPayRequest | null): void } | null>
   walletDialog: Ref<{ requestPayment(o: SmsPayRequest | null): void } | null>
   recharge: Ref<{ requestRechargeToPay(r: RechargeToPayRequest | null): void } | null>
-}
-
-/**
- * The orders placed per selection while the app runs (one table per app store, so a new sign-in or a
- * test's fresh app starts empty): a pay page opened again for the same bills knows the order of the last.
- */
-const placedTables = new WeakMap<object, Map<string, PlacedOrder>>()
-
-function placedTable(store: object): Map<string, PlacedOrder> {
-  let table = placedTables.get(store)
-  if (!table) placedTables.set(store, (table = new Map()))
-  return table
 }
 
 export function usePayPage(el: PayElements) {
@@ -62,18 +60,17 @@ export function usePayPage(el: PayElements) {
   const eacStatus = ref(0)
   const wallet = shallowRef<BankAccountRecord | null>(null)
   const card = shallowRef<BankCardRecord | null>(null)
-  // Once an order is placed for the selection, no other is placed for it until its result is known:
-  // going back from a result page that is still asking must not pay the same bills again.
-  const placed = shallowRef<PlacedOrder | null>(null)
+  // The kept orders that hold this page's selection, as last read: while one is open (or its bills are
+  // paid) no other order is placed for it, from this page or any other, also after a reload.
+  const held = shallowRef<PlacedOrder[]>([])
   let looking: Promise<void> | null = null
-  const selectionKey = () => {
+  let waitingForLook = false
+  const selection = () => {
     const p = page.value
-    return JSON.stringify([store.mobile, p.commId, p.customerId, p.payType, p.payData])
+    return selectionOf(p.commId, p.customerId, p.payType, p.payData)
   }
-  function setPlaced(next: PlacedOrder | null): void {
-    placed.value = next
-    if (next) placedTable(store).set(selectionKey(), next)
-    else placedTable(store).delete(selectionKey())
+  function readHeld(): void {
+    held.value = page.value.error ? [] : ordersOf(readPlacedOrders(store.mobile), selection())
   }
 
   const channels = computed(() =>
@@ -142,19 +139,21 @@ export function usePayPage(el: PayElements) {
     )
   }
 
-  /** Asks the placed order's state once (a second tap waits for the same look). */
+  /** Asks the state of every open order holding the selection (a look under way is shared). */
   function lookAtPlaced(): Promise<void> {
-    const p = placed.value
-    if (!p || p.state === 'paid') return Promise.resolve()
-    looking ??= $api.payment
-      .queryNew({ CommID: page.value.commId, orderSn: p.orderSn })
-      .then(
-        (answer) => judgeOrder(answer),
-        () => judgeOrder(null),
-      )
-      .then((outcome) => {
-        if (placed.value === p) setPlaced(afterLook(p, outcome))
-      })
+    readHeld()
+    const open = held.value.filter((o) => o.state === 'open')
+    if (open.length === 0) return Promise.resolve()
+    const account = store.mobile
+    looking ??= Promise.all(
+      open.map((o) =>
+        $api.payment.queryNew({ CommID: o.commId, orderSn: o.orderSn }).then(
+          (answer) => settlePlaced(account, o.orderSn, judgeOrder(answer)),
+          () => {},
+        ),
+      ),
+    )
+      .then(readHeld)
       .finally(() => (looking = null))
     return looking
   }
@@ -162,7 +161,12 @@ export function usePayPage(el: PayElements) {
   const callbacks = {
     success: (r: PayResult) => {
       const orderSn = String(r.data ?? '')
-      if (orderSn) setPlaced({ orderSn, state: 'open' })
+      if (orderSn) {
+        const orders = readPlacedOrders(store.mobile)
+        const order = placed(orderSn, page.value.commId, selection())
+        writePlacedOrders(store.mobile, withOrder(orders, orderSn, order))
+        readHeld()
+      }
       void navigateTo(RESULT_ROUTE, { order_sn: orderSn, CommID: page.value.commId })
     },
     fail: (r: PayResult) => void showDialog({ title: '提示', content: r.msg }).catch(() => {}),
@@ -264,10 +268,21 @@ export function usePayPage(el: PayElements) {
   async function requestPay(): Promise<void> {
     // Pay data that cannot be read pays nothing.
     if (page.value.error) return say(page.value.error)
-    if (placed.value) {
-      await lookAtPlaced()
-      if (placed.value) return say(placed.value.state === 'paid' ? ORDER_PAID : ORDER_OPEN)
+    // A tap while the held order's state is asked waits under the indicator; further taps do nothing.
+    if (waitingForLook) return
+    readHeld()
+    if (held.value.some((o) => o.state === 'open')) {
+      waitingForLook = true
+      showLoading({ title: '请求中...', mask: true })
+      try {
+        await lookAtPlaced()
+      } finally {
+        hideLoading()
+        waitingForLook = false
+      }
     }
+    const blocking = blockingOrder(held.value)
+    if (blocking) return say(blocking.state === 'paid' ? ORDER_PAID : ORDER_OPEN)
     const p = page.value
     if (p.isZero === 1) return void doZeroPay()
     if (selected.value === WALLET_MODE) return payByWallet()
@@ -280,11 +295,11 @@ export function usePayPage(el: PayElements) {
     page,
     channels,
     selected,
-    note: computed(() => placedNote(placed.value)),
+    note: computed(() => placedNote(blockingOrder(held.value))),
     lookAtPlaced,
     load: (q: Record<string, unknown>) => {
       page.value = readPayQuery(q)
-      placed.value = page.value.error ? null : (placedTable(store).get(selectionKey()) ?? null)
+      readHeld()
     },
     afterSignIn: () => {
       readOpenID()

@@ -29,11 +29,14 @@ export function useResultPoll() {
     message.value = text
   }
 
+  let onFinal: (o: Outcome) => void = () => {}
+
   function ask(commId: string, orderSn: string): void {
     const settle = (o: Outcome) => {
       if (closed) return
       if (o.final) {
         if (o.record) record.value = o.record
+        onFinal(o)
         return finish(o.message)
       }
       if (windowOpen()) next = setTimeout(() => ask(commId, orderSn), 1000)
@@ -44,7 +47,9 @@ export function useResultPoll() {
     )
   }
 
-  function start(commId: string, orderSn: string): void {
+  /** `final` hears the outcome that ends the polling, if one comes. */
+  function start(commId: string, orderSn: string, final?: (o: Outcome) => void): void {
+    if (final) onFinal = final
     spinner = setInterval(() => (angle.value = angle.value === 0 ? 360 : 0), 500)
     loading.value = true
     second = WINDOW_SECONDS
