@@ -1,14 +1,11 @@
 // Demo data of access and visitors: visitor passes of both demo residents' rooms (and one guest's),
 // guest bookings, car parks, delivery companies, face pictures on file and item-release passes.
+import { firmFields, firmStamp, firmTime } from '../dates'
 import { COMM_CHENGHU, COMM_YUXI } from '../feature'
 
 const DAY = 24 * 3600 * 1000
 
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export const stamp = firmStamp
 
 /** 1 生效中, 2 待审核, 3 已失效 (a pass whose date has passed is shown as 3). */
 export type PassStatus = 1 | 2 | 3
@@ -82,9 +79,8 @@ const PICTURE = (label: string, color: string) =>
 
 export function accessData(now: number): AccessData {
   const at = (days: number, h = 18) => {
-    const d = new Date(now + days * DAY)
-    d.setHours(h, 0, 0, 0)
-    return stamp(d.getTime())
+    const d = firmFields(now + days * DAY)
+    return stamp(firmTime(d.year, d.month, d.day, h))
   }
   const pass = (
     p: Partial<DemoVisitorPass> & Pick<DemoVisitorPass, 'id' | 'commId' | 'roomId'>,

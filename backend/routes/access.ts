@@ -3,6 +3,7 @@
 // access code, guest bookings without an account, face pictures and item-release passes.
 import type { Context, Next } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { parseFirmTime } from '../dates'
 import {
   defineFeature,
   isMobile,
@@ -52,10 +53,7 @@ const GUEST_SEGMENTS = {
 } as const
 
 const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
-const parseStamp = (t: string) => {
-  const ms = Date.parse(t.replace(' ', 'T'))
-  return Number.isFinite(ms) ? ms : NaN
-}
+const parseStamp = parseFirmTime
 
 /** The status a pass shows now: one whose date has passed has lapsed. */
 function statusOf(ctx: Ctx, p: DemoVisitorPass): number {

@@ -1,6 +1,7 @@
 // Demo data of the partner bank: the wallet's transactions, direct-debit protocols, card applications
 // and the SMS tasks in flight. The wallet itself (status, numbers, balance) and the debit card are the
 // fees feature's (charge.data.ts): one wallet, shared.
+import { firmCompactStamp, firmFields, firmTime } from '../dates'
 import { NEIGHBOUR_USER, RESIDENT_USER } from './charge.data'
 
 export { NEIGHBOUR_USER, RESIDENT_USER }
@@ -70,19 +71,8 @@ export interface BankData {
   seq: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * `ms` as "yyyyMMddHHmmss" in the machine's local time: the app sends its date ranges in the phone's
- * local time, and the stand-in runs beside it.
- */
-export function transStamp(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}` +
-    `${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
-  )
-}
+/** `ms` as "yyyyMMddHHmmss" on the firm's clock, as the bank writes its transaction times. */
+export const transStamp = firmCompactStamp
 
 const DAY = 86_400_000
 
@@ -95,8 +85,8 @@ function neighbourTxns(now: number): WalletTxn[] {
   const card = '622622******3456'
   const add = (ms: number, cents: number, remark: string) =>
     out.push({ userId: NEIGHBOUR_USER, cents, remark, transTime: transStamp(ms), payeeAc: card })
-  const d = new Date(now)
-  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  const d = firmFields(now)
+  const monthStart = firmTime(d.year, d.month, 1)
   // This month: from the 1st at 09:30 on, never later than now.
   const thisMonth: [number, string][] = [
     [5000, '充值'],
@@ -107,13 +97,13 @@ function neighbourTxns(now: number): WalletTxn[] {
     add(at, cents, remark)
   })
   // Last month: 22 moves, one a day.
-  const lastStart = new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime()
+  const lastStart = firmTime(d.year, d.month - 1, 1)
   for (let i = 0; i < 22; i++) {
     const cents = i % 3 === 0 ? 3000 : -(450 + i * 25)
     add(lastStart + i * DAY + 10 * 3600_000, cents, cents > 0 ? '充值' : i % 2 ? '停车费缴纳' : '物业费缴纳')
   }
   // The month before: three.
-  const olderStart = new Date(d.getFullYear(), d.getMonth() - 2, 1).getTime()
+  const olderStart = firmTime(d.year, d.month - 2, 1)
   add(olderStart + 2 * DAY + 8 * 3600_000, 10000, '充值')
   add(olderStart + 5 * DAY + 15 * 3600_000, -6500, '物业费缴纳')
   add(olderStart + 9 * DAY + 11 * 3600_000, -3500, '提现')

@@ -8,6 +8,7 @@
 // wallet's full numbers (the details page's eye control). Every SMS code is the settings' code.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
+import { parseFirmTime } from '../dates'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { bankPicture } from './bank.files'
 import charge, { amountCents, walletIn, yuan } from './charge'
@@ -120,12 +121,9 @@ function addTxn(ctx: Ctx, userId: string, cents: number, remark: string, payeeAc
   ctx.data.txns.push({ userId, cents, remark, transTime: transStamp(ctx.now()), payeeAc })
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in local time as an instant; NaN when it is not such a text. */
+/** "YYYY-MM-DD HH:mm:ss" on the firm's clock as an instant; NaN when it is not such a text. */
 function instant(v: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(v)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
+  return /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/.test(v) ? parseFirmTime(v) : NaN
 }
 
 const txnInstant = (t: string) =>
@@ -133,13 +131,8 @@ const txnInstant = (t: string) =>
     `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}:${t.slice(12, 14)}`,
   )
 
-/** The fees feature's order time (Beijing time) as an instant. */
-function beijingInstant(v: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(v)
-  if (!m) return 0
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  return Date.UTC(y, mo - 1, d, h, mi, s) - 8 * 3600_000
-}
+/** The fees feature's order time as an instant (0 when it is not a date-time text). */
+const beijingInstant = (v: string) => parseFirmTime(v) || 0
 
 /** The wallet's moves: its own, and the bills paid from it (the fees feature's orders). */
 function history(ctx: Ctx, userId: string): WalletTxn[] {

@@ -2,7 +2,7 @@
 // it, and the requests to change a space's plates. Only the account's own customers and spaces.
 import type { Context } from 'hono'
 import { defineFeature, isMobile, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
-import { lastDayOfMonth, localStamp, monthRange } from '../dates'
+import { firmStamp, lastDayOfMonth, monthRange, parseFirmTime } from '../dates'
 import { carparkData, type CarparkData, type CreatedFeeRow, type ParkSpace } from './carpark.data'
 
 type Ctx = FeatureContext<CarparkData>
@@ -18,8 +18,7 @@ function ownSpace(ctx: Ctx, c: Context, commId: string, resourceId: string): Par
 }
 
 function parse(t: string): number {
-  const ms = Date.parse(t.replace(' ', 'T'))
-  return Number.isFinite(ms) ? ms : NaN
+  return parseFirmTime(t)
 }
 
 /** Whole days from the start to the end, a started day counting whole; 0 when the end is not later. */
@@ -150,7 +149,7 @@ export const carpark = defineFeature<CarparkData>({
         parkingId: s.resourceId,
         licenseRemoved: removed,
         licenseAdded: added,
-        timestamp: localStamp(ctx.now()),
+        timestamp: firmStamp(ctx.now()),
         auditStatus: 1,
         rejectionReason: '',
       })

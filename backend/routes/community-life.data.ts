@@ -1,6 +1,7 @@
 // Demo data of community life: the notice texts (the notices themselves are the home page's), messages of
 // the message centre, activity texts, registrations and sign-ins, and venues with their bookings, for
 // both demo communities.
+import { firmDay, firmStamp } from '../dates'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR, DEMO_RESIDENT, type DataEnv } from '../feature'
 import type { DemoActivity } from './home.data'
 
@@ -8,15 +9,8 @@ export const YX_ROOM = 'yx-b1-u1-f3-r302'
 export const CH_ROOM = 'ch-b1-u2-f2-r201'
 
 const DAY = 24 * 60 * 60 * 1000
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dayText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-export function stampText(ms: number): string {
-  const d = new Date(ms)
-  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const dayText = firmDay
+export const stampText = firmStamp
 
 /** What a notice of the home page carries beyond its title and date. */
 export interface NoticeText {

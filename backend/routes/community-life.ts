@@ -3,6 +3,7 @@
 // and rating, and venue booking. The notices, activities and questionnaire messages are the home
 // feature's records, read from its slice; a questionnaire message's data comes from the question feature.
 import type { Context } from 'hono'
+import { firmFields, parseFirmTime } from '../dates'
 import {
   defineFeature,
   jsonBody,
@@ -174,7 +175,7 @@ function isRealDate(v: string): boolean {
 const isRealTime = (v: string) => /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(v)
 
 const CODES = ['9', '3', '4', '5', '6', '7', '8']
-const codeOf = (date: string) => CODES[new Date(`${date}T00:00:00`).getDay()] ?? ''
+const codeOf = (date: string) => CODES[firmFields(parseFirmTime(date)).weekday] ?? ''
 const minutes = (s: string) => Number(s.slice(0, 2)) * 60 + Number(s.slice(3, 5))
 
 function dayStatus(ctx: Ctx, v: Venue, date: string): string {
@@ -502,7 +503,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const code = codeOf(date)
       const special = v.specialOpenDate.includes(code)
       if (!v.openDate.includes(code) && !special) refuse('该日期场地不开放')
-      const ahead = Math.round((Date.parse(`${date}T00:00:00`) - Date.parse(`${today}T00:00:00`)) / 86400000)
+      const ahead = Math.round((parseFirmTime(date) - parseFirmTime(today)) / 86400000)
       if (v.openMode > 0 && ahead >= v.openMode) refuse(`只可预约${v.openMode}天内的场地`)
       const method = special ? v.specialOpenMethod : v.openMethod
       let ranges: [string, string][]
@@ -527,11 +528,8 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       for (const [s, e] of ranges) {
         if (minutes(s) < minutes(v.openStartTime) || minutes(e) > minutes(v.openEndTime))
           refuse('预订时间不在开放时间内')
-        if (
-          date === today &&
-          minutes(s) <= new Date(ctx.now()).getHours() * 60 + new Date(ctx.now()).getMinutes()
-        )
-          refuse('预订时间已过')
+        const clock = firmFields(ctx.now())
+        if (date === today && minutes(s) <= clock.hour * 60 + clock.minute) refuse('预订时间已过')
         if (taken.some((b) => b.start < e && b.end > s)) refuse('所选时间已被预订')
       }
       // The chosen slots may not overlap one another (nor name one slot twice).
@@ -587,7 +585,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       if (!b || b.cancelled || !b.customerId) refuse('预订记录不存在')
       ownCustomer(c, ctx, b.commId, b.customerId)
       const v = ctx.data.venues.find((x) => x.id === b.venueId)!
-      const start = Date.parse(`${b.date}T${b.start}`)
+      const start = parseFirmTime(`${b.date} ${b.start}`)
       if (start - v.revocationTime * 60000 <= ctx.now()) refuse(`预定到期前${v.revocationTime}分钟不允许取消`)
       b.cancelled = true
       return c.json(ok('撤销成功，欢迎再次预订'))

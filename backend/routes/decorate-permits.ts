@@ -3,6 +3,7 @@
 // acceptance applications. Every record is reached through a declaration of one of the rooms of the
 // account behind the request's token; records in review or approved are not changed or deleted.
 import type { Context } from 'hono'
+import { firmStamp } from '../dates'
 import { defineFeature, isMobile, jsonBody, ok, pageOf, refuse, text, type FeatureContext } from '../feature'
 import decorate, { registerProgressCount, renovationRooms } from './decorate'
 import type { DeclarationRecord } from './decorate.data'
@@ -18,7 +19,7 @@ import {
 type Ctx = FeatureContext<PermitSlice>
 type Body = Record<string, unknown>
 
-const stamp = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const stamp = firmStamp
 const origin = (c: Context) => new URL(c.req.url).origin
 
 function declarationOf(ctx: Ctx, c: Context, commId: string, declareId: string): DeclarationRecord {

@@ -7,6 +7,7 @@
 // The sub-form features (permits, changes, passes, notices, acceptance) live in modules of their own;
 // `registerProgressCount` lets each give its count to the step "房屋装修".
 import type { Context } from 'hono'
+import { firmStamp, parseFirmTime } from '../dates'
 import {
   defineFeature,
   isMobile,
@@ -60,16 +61,13 @@ export function registerProgressCount(index: number, count: Counter): void {
   building[index] = count
 }
 
-const stamp = (ms: number) => {
-  const d = new Date(ms + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const stamp = firmStamp
 
 /** "YYYY-MM-DD HH:mm:ss" with two-digit fields, or null. */
 function dateTime(v: unknown): string | null {
   const t = text(v)
   if (!t) return null
-  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t) || Number.isNaN(Date.parse(t.replace(' ', 'T'))))
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t) || Number.isNaN(parseFirmTime(t)))
     refuse('时间格式不正确')
   return t
 }

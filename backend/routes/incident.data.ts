@@ -1,7 +1,7 @@
 // Demo data of the repairs feature: visible natures, the natures' models, public areas, night settings,
 // fee standards, house keepers and a few work orders of the demo rooms in every state.
 import { COMM_CHENGHU, COMM_YUXI } from '../feature'
-import { localStamp } from '../dates'
+import { firmStamp } from '../dates'
 
 export interface FlowEntry {
   incidentAction: string
@@ -79,8 +79,8 @@ export interface IncidentDemo {
   ratings: KeeperRating[]
 }
 
-/** Local date and time text of the back-end, "YYYY-MM-DD HH:mm:ss". */
-export const stamp = localStamp
+/** Date and time text of the back-end, "YYYY-MM-DD HH:mm:ss" on the firm's clock. */
+export const stamp = firmStamp
 
 /** A fee standard's picture: a small price card drawn as an SVG data address. */
 function priceCard(title: string, lines: string[], hue: number): string {

@@ -4,6 +4,7 @@
 // request's own token.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
+import { firmFields, parseFirmTime } from '../dates'
 import {
   defineFeature,
   jsonBody,
@@ -113,8 +114,8 @@ function bounded(v: unknown, what: string): string {
 
 /** The first month (counted from year 0) of the rating period that holds `ms`. */
 function periodStart(ms: number, months: number): number {
-  const d = new Date(ms)
-  const m = d.getFullYear() * 12 + d.getMonth()
+  const d = firmFields(ms)
+  const m = d.year * 12 + d.month - 1
   return m - (m % months)
 }
 
@@ -263,8 +264,7 @@ const incident = defineFeature<IncidentSlice>({
       const o = ownOrder(ctx, c, c.req.param('id'))
       if (o.incidentState === 7) refuse('工单已关闭，无需催办')
       const last = [...o.flow].reverse().find((f) => f.incidentAction === '报事工单催办')
-      if (last && ctx.now() - new Date(last.dealTime.replace(' ', 'T')).getTime() < 10 * 60_000)
-        refuse('您已催办，请耐心等待处理')
+      if (last && ctx.now() - parseFirmTime(last.dealTime) < 10 * 60_000) refuse('您已催办，请耐心等待处理')
       addFlow(ctx, o, { incidentAction: '报事工单催办', content: '业主催促尽快处理' })
       return c.json(ok(null))
     })

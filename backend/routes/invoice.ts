@@ -3,6 +3,7 @@
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { invoiceData, type InvoiceData } from './invoice.data'
+import { firmStamp } from '../dates'
 import { fileAddress } from '../file-address'
 import { receiptPdf } from './prestore'
 
@@ -89,8 +90,7 @@ export const invoice = defineFeature<InvoiceData>({
       )
       if (chosen.length !== ids.length) refuse('所选费用已开票或不存在')
       ctx.data.fees = ctx.data.fees.filter((f) => !chosen.includes(f))
-      const at = new Date(ctx.now())
-      const stamp = at.toISOString().slice(0, 19).replace('T', ' ')
+      const stamp = firmStamp(ctx.now())
       const no = `INV${stamp.replace(/\D/g, '').slice(0, 12)}${ctx.data.requests.length + 10}`
       ctx.data.issued.unshift({
         commId,

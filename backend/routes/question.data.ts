@@ -1,6 +1,7 @@
 // Demo data of the questionnaires: the tasks of each demo room with their questions and skip rules, the
 // answers already given and the visits the property staff paid. The questionnaire messages that name
 // these tasks are the home feature's (`home.data.ts`).
+import { firmStamp } from '../dates'
 import { COMM_CHENGHU, COMM_YUXI, type DataEnv } from '../feature'
 
 export const YX_ROOM = 'yx-b1-u1-f3-r302'
@@ -67,16 +68,8 @@ export interface QuestionSlice {
   messagesRead: Record<string, boolean>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date-time text "YYYY-MM-DD HH:mm:ss" of a stand-in time. */
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
+/** Date-time text "YYYY-MM-DD HH:mm:ss" of a stand-in time, on the firm's clock. */
+export const stamp = firmStamp
 
 /** Local midnight of the day `days` from the stand-in's now, as a stamp. */
 const dayStamp = (now: number, days: number, time = '00:00:00') =>

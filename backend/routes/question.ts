@@ -8,14 +8,14 @@
 // the form: `questionnaireMessageData` gives it.
 import type { Context } from 'hono'
 import { BAD_SHAPE_MSG, clientAddress } from '../context'
+import { parseFirmTime } from '../dates'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import home from './home'
 import { questionDemo, stamp, type QuestionSlice } from './question.data'
 
 type Ctx = FeatureContext<QuestionSlice>
 
-/** Reads a stand-in date-time text as local time (ms). */
-const timeOf = (s: string) => new Date(s.replace(' ', 'T')).getTime()
+const timeOf = parseFirmTime
 
 const answerOf = (slice: QuestionSlice, taskId: string, roomId: string) =>
   slice.answers.find((a) => a.taskId === taskId && a.roomId === roomId)
