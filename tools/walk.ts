@@ -46,6 +46,8 @@ async function walkAs(browser: Browser, who: Who): Promise<Walker> {
     hasTouch: true,
     isMobile: false,
     locale: 'zh-CN',
+    // A resident's phone keeps Beijing time, as the firm's back-end does.
+    timezoneId: 'Asia/Shanghai',
     acceptDownloads: true,
   })
   context.setDefaultTimeout(10_000)
