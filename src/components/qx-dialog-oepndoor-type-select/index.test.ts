@@ -108,6 +108,65 @@ describe('door dialogs', () => {
     expect(ctl.frames).toHaveLength(1)
   })
 
+  it('another door opens on its own while the first one’s slow remote opening runs; the late result shows only for its door', async () => {
+    const REMOTE = '/api/entrance/lingling/device/remoteDoor'
+    t = await startSignedIn({ route: '/pages/index/index' })
+    await openDialog()
+    t.backend.faults.set({ path: REMOTE, delayMs: 2000, times: 1 })
+    await t.tap('远程开门')
+    await t.tap('返回')
+    await t.advance(500)
+    await openDialog('1栋1单元单元门')
+    await t.tap('远程开门')
+    await t.until(() => t.screen().includes('1栋1单元单元门已开启'))
+    const asked = () =>
+      t
+        .requests()
+        .filter((r) => r.path === REMOTE)
+        .map((r) => r.query.deviceSn)
+    expect(asked()).toEqual(['A1B2C3D4E0001F00', 'A1B2C3D4E0002F00'])
+    await t.advance(2000)
+    await t.flush()
+    expect(t.screen()).toContain('1栋1单元单元门已开启')
+    expect(t.screen()).not.toContain('南门人行门禁已开启')
+    // Closed and shown again for the second door: the first door's result does not appear either.
+    await t.tap('返回')
+    await t.advance(500)
+    await openDialog('1栋1单元单元门')
+    expect(t.screen()).not.toContain('南门人行门禁已开启')
+  })
+
+  it('a Bluetooth opening of a second door while one runs says one is running; the remote way is open', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    const OTHER = '0123456789ABCDE0'
+    for (const [deviceName, deviceSn] of [
+      ['2栋单元门', SERIAL],
+      ['3栋单元门', OTHER],
+    ])
+      t.backend
+        .slice(home)
+        .doorDevices.push({ commId: COMM_YUXI, deviceName, deviceSn, linglingUserId: '12ab' })
+    const first = addDoorController(t.devices.ble, { serial: SERIAL })
+    const second = addDoorController(t.devices.ble, { serial: OTHER })
+    await openDialog('2栋单元门')
+    await t.tap('蓝牙开门')
+    await t.tap('返回')
+    await t.advance(500)
+    await openDialog('3栋单元门')
+    await t.tap('蓝牙开门')
+    expect(t.toasts().at(-1)).toBe('正在蓝牙开门，请稍后再试')
+    expect(t.screen()).toContain('请选择开门方式')
+    await t.tap('远程开门')
+    await t.until(() => t.screen().includes('3栋单元门已开启'))
+    // The first door's Bluetooth opening ends meanwhile; its result stays with its own door.
+    await t.advance(5000)
+    await t.flush()
+    expect(first.frames).toHaveLength(1)
+    expect(second.frames).toHaveLength(0)
+    expect(t.screen()).toContain('3栋单元门已开启')
+    expect(t.screen()).not.toContain('开门成功')
+  })
+
   it.each([
     ['a refusing controller', 'refuse'],
     ['a silent controller', 'silent'],
