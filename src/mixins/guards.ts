@@ -23,7 +23,8 @@ import {
   type ComponentInternalInstance,
   type VNode,
 } from 'vue'
-import { useAppStore, type CommunityInfo } from '@/store'
+import { useAppStore, type CommunityInfo, type RoomRelation } from '@/store'
+import { callApi } from '@/common/call'
 import { $common } from '@/common'
 import QxAuthorization from '@/components/qx-authorization/index.vue'
 import type { AuthorizationSheet } from '@/components/qx-authorization/types'
@@ -190,4 +191,37 @@ export function usePageGuard(instance: ComponentInternalInstance | null = getCur
   }
 
   return { ensure, missing, sheet }
+}
+
+export type RoomsResult<T> = { ok: true; value: T } | { ok: false; failed: boolean }
+
+export interface AskRoomsOptions<T> {
+  /** The masked indicator's text (default "加载中..."; false: none). */
+  loading?: string | false
+  /** The rooms the page can use out of the answer (default: all of them); null or empty counts as none. */
+  choose?: (rooms: RoomRelation[]) => T | null | undefined
+}
+
+/**
+ * The resident's rooms for a page that works on one. A failed list offers the retry dialog with its
+ * `msg` ("重试" asks again): a failure is never read as "no room bound". Only an answer without a room
+ * the page can use opens the select-room dialog. `failed` tells the page to offer its own "重试".
+ *
+ *   const r = await askRooms(() => $api.relation.list())
+ *   if (r.ok) rooms.value = r.value
+ *   else roomsFailed.value = r.failed
+ */
+export async function askRooms<T = RoomRelation[]>(
+  fetch: () => Promise<unknown>,
+  o: AskRoomsOptions<T> = {},
+): Promise<RoomsResult<T>> {
+  const r = await callApi(fetch, { loading: o.loading ?? '加载中...', failure: 'retry' })
+  if (!r.ok) return { ok: false, failed: true }
+  const rooms = Array.isArray(r.value) ? (r.value as RoomRelation[]) : []
+  const chosen = o.choose ? o.choose(rooms) : (rooms as T)
+  if (chosen == null || (Array.isArray(chosen) && chosen.length === 0)) {
+    showSelectRoomDialog()
+    return { ok: false, failed: false }
+  }
+  return { ok: true, value: chosen }
 }

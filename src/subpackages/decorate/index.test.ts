@@ -57,20 +57,39 @@ describe('renovation home', () => {
     expect(rows()).toHaveLength(1)
   })
 
-  it('without the service: its view, no rows and no "我要办理"; a failed permission call reads the same', async () => {
-    for (const answer of [
-      { code: 200, data: false },
-      { code: 500, msg: '服务繁忙' },
-    ]) {
-      t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
-      t.answer(`/api/decorate/declare/auth/${COMM_YUXI}/cust-7f3a-0001`, answer)
-      await t.open(ROUTE)
-      expect(t.screen()).toContain('本项目暂未开通资源装修在线办理业务，')
-      expect(t.screen()).toContain('请联系服务中心')
-      expect([rows().length, t.screen().includes('我要办理'), t.toasts()]).toEqual([0, false, []])
-      t.unmount()
-    }
+  it('without the service: its view, no rows and no "我要办理"', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
+    t.answer(`/api/decorate/declare/auth/${COMM_YUXI}/cust-7f3a-0001`, { code: 200, data: false })
+    await t.open(ROUTE)
+    expect(t.screen()).toContain('本项目暂未开通资源装修在线办理业务，')
+    expect(t.screen()).toContain('请联系服务中心')
+    expect([rows().length, t.screen().includes('我要办理'), t.toasts()]).toEqual([0, false, []])
   })
+
+  it.each([
+    ['the room list', '/api/users/relations/list', { code: 500, msg: '系统维护中' }],
+    ['the room list over a broken link', '/api/users/relations/list', { status: 502 }],
+    ['the permission', `/api/decorate/declare/auth/${COMM_YUXI}`, { code: 500, msg: '系统维护中' }],
+    ['the permission, signed in too long', `/api/decorate/declare/auth/${COMM_YUXI}`, { code: 4011 }],
+  ])(
+    'a failed read of %s offers 重试, never "no room" or "not offered"; the page works again in place',
+    async (_n, path, fault) => {
+      t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
+      t.backend.faults.set({ path, ...fault })
+      await t.open(ROUTE)
+      await t.until(() => t.screen().includes('重试'))
+      const shown = t.modals().map((m) => m.content)
+      expect(shown).not.toContain('您在当前项目还未绑定任何资源')
+      if ('msg' in fault) expect(shown.at(-1)).toBe(fault.msg)
+      await t.tap('取消')
+      expect(t.screen()).toContain('加载失败')
+      expect(t.screen()).not.toContain('本项目暂未开通')
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => rows().length === 2)
+      expect(t.screen()).toContain('我要办理')
+    },
+  )
 
   it('no bound room: the select-room dialog, both tabs empty', async () => {
     t = await startSignedIn({ route: '/subpackages/decorate/license/index' })
@@ -168,6 +187,16 @@ describe('room switch', () => {
     expect(t.screen()).toContain('澄湖湾 - 1-2-201')
     expect(rows()).toHaveLength(0)
     expect(t.screen()).toContain('本项目暂未开通资源装修在线办理业务，')
+    expect(t.screen()).not.toContain('我要办理')
+  })
+
+  it("a room change takes the old room's rows away at once, before the new room's permission answers", async () => {
+    t = await startSignedIn({ route: ROUTE })
+    expect(rows()).toHaveLength(2)
+    t.backend.faults.set({ path: `/api/decorate/declare/auth/${COMM_CHENGHU}`, delayMs: 5000 })
+    await pick('1-2-201')
+    expect(t.screen()).toContain('澄湖湾 - 1-2-201')
+    expect(rows()).toHaveLength(0)
     expect(t.screen()).not.toContain('我要办理')
   })
 
