@@ -4,10 +4,10 @@
 // its settling step fails, and amounts that are no amounts. Time moves on the stand-in's clock.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
-import charge, { HELD_MSG, ORDER_LAPSE_MS } from './routes/charge'
+import charge, { HELD_MSG, OPEN_ORDERS_LIMIT, ORDER_LAPSE_MS, TOO_MANY_OPEN_MSG } from './routes/charge'
 import carpark from './routes/carpark'
 import prestore from './routes/prestore'
-import { signedInClient } from './testing'
+import { notifyPlatform, signedInClient } from './testing'
 
 type T = Awaited<ReturnType<typeof signedInClient>>
 type Envelope = { code: number; msg: string; data: any }
@@ -113,7 +113,9 @@ describe('a bill is paid at most once', () => {
       const first = await order(t, CH, NEI, [BILL, BILL.replace('-07', '-08')], 'channel')
       expect(first.code).toBe(200)
       expect(await second(t)).toMatchObject({ code: 500, msg: HELD_MSG })
-      expect([await look(t, CH, first.data.orderSn), await look(t, CH, first.data.orderSn)]).toEqual([0, 1])
+      expect(await look(t, CH, first.data.orderSn)).toBe(0)
+      await notifyPlatform(t, first)
+      expect(await look(t, CH, first.data.orderSn)).toBe(1)
       expect(await second(t)).toMatchObject({ code: 500, msg: GONE })
       expect(timesPaid(t, BILL)).toBe(1)
     },
@@ -145,6 +147,7 @@ describe('a bill is paid at most once', () => {
       expect(placed).toHaveLength(1)
       expect(new Set(answers.filter((r) => r.code !== 200).map((r) => r.msg))).toEqual(new Set([HELD_MSG]))
       const sn = placed[0]!.data.orderSn
+      if (way === 'channel') await notifyPlatform(t, placed[0]!)
       await look(t, CH, sn)
       expect(await look(t, CH, sn)).toBe(1)
       expect(timesPaid(t, BILL)).toBe(1)
@@ -195,6 +198,7 @@ describe('points and pre-stored money are held by an open order', () => {
     expect(await points()).toMatchObject({ yue: 2000, freezeYue: 0 })
     const c = await order(t, YX, RES, [P023], 'channel', 2000)
     expect([await amt(a), await amt(b), await amt(c)]).toEqual([130, 150, 130])
+    await notifyPlatform(t, c)
     expect(await look(t, YX, c.data.orderSn)).toBe(1)
     expect(t.backend.slice(charge).points[0]!.yue).toBe(0)
   })
@@ -272,7 +276,7 @@ describe('an order whose settling fails is not paid', () => {
     expect(b).toMatchObject({ code: 500, msg: HELD_MSG })
     const before = structuredClone(t.backend.slice(prestore).balances)
     delete t.backend.slice(prestore).selections[detail.data.monthId]
-    await look(t, YX, a.data.orderSn)
+    await notifyPlatform(t, a)
     expect(await look(t, YX, a.data.orderSn)).toBe(5)
     expect(t.backend.slice(prestore).balances).toEqual(before)
   })
@@ -364,7 +368,7 @@ describe('amounts are numbers above 0 with at most two decimals, within the limi
   it('a pre-store payment of 0.01 and 49,999.99 is credited to the cent', async () => {
     const t = await signedInClient()
     const r = await t.p(`${YX}/pay`, prestoreBody([item('0.01'), item(49999.99, 'yx-b2-u1-f1-r101')]))
-    await look(t, YX, r.data.orderSn)
+    await notifyPlatform(t, r)
     expect(await look(t, YX, r.data.orderSn)).toBe(1)
     const bal = (id: string) =>
       t.backend.slice(prestore).balances.find((b) => b.resourceId === id && b.costName === '物业费')!
@@ -433,9 +437,104 @@ describe('a car-space renewal starts where the space is paid up to', () => {
     const a = await renew(t, s, '2026-10-31 23:59:59', '2026-11-01 23:59:59')
     const b = await renew(t, s, '2026-10-31 23:59:59', '2026-11-01 23:59:59')
     const pa = await order(t, CH, NEI, [a.data[0].id], 'channel')
-    await look(t, CH, pa.data.orderSn)
+    await notifyPlatform(t, pa)
     expect(await look(t, CH, pa.data.orderSn)).toBe(1)
     expect(s.calcEndDate).toBe('2026-11-01 23:59:59')
     expect(await order(t, CH, NEI, [b.data[0].id], 'channel')).toMatchObject({ code: 500, msg: GONE })
+  })
+})
+
+describe('a channel order is paid only by its pay platform’s notice', () => {
+  const ways: Array<[string, { mode: string; chargeMode: string }]> = [
+    ['WeChat Pay', { mode: 'WX_APP', chargeMode: '微信支付' }],
+    ['Alipay', { mode: 'ALI_APP', chargeMode: '支付宝' }],
+  ]
+  const channelOrder = (t: T, way: { mode: string; chargeMode: string }) =>
+    t.p(`${YX}/pay`, {
+      customerId: RES,
+      payData: { type: 1, data: [{ id: P105 }] },
+      openId: 'o-1',
+      point: 0,
+      ...way,
+    }) as Promise<Envelope>
+  const owes = (t: T) =>
+    t
+      .g(`${YX}/fees/owe/list?customerId=${RES}&resourceId=`)
+      .then((r) => (r.data as { id: string }[]).some((b) => b.id === P105))
+
+  it.each(ways)('%s: nobody paid it, so it is pending at every look', async (_n, way) => {
+    const t = await signedInClient()
+    const o = await channelOrder(t, way)
+    const looks = []
+    for (let i = 0; i < 4; i++) looks.push(await look(t, YX, o.data.orderSn))
+    expect(looks).toEqual([0, 0, 0, 0])
+    expect(await owes(t)).toBe(true)
+  })
+
+  it.each(ways)(
+    '%s: a looked-at order nobody paid still lapses, and the next fee request pays nothing',
+    async (_n, way) => {
+      const t = await signedInClient()
+      const o = await channelOrder(t, way)
+      await look(t, YX, o.data.orderSn)
+      t.backend.clock.advance(ORDER_LAPSE_MS)
+      expect(await owes(t)).toBe(true)
+      expect(await look(t, YX, o.data.orderSn)).toBe(5)
+      expect(timesPaid(t, P105)).toBe(0)
+    },
+  )
+
+  it.each(ways)('%s: the platform’s notice pays it at the next look', async (_n, way) => {
+    const t = await signedInClient()
+    const o = await channelOrder(t, way)
+    expect(await look(t, YX, o.data.orderSn)).toBe(0)
+    expect(await notifyPlatform(t, o)).toMatchObject({ code: 200 })
+    expect(await look(t, YX, o.data.orderSn)).toBe(1)
+    expect(await owes(t)).toBe(false)
+  })
+})
+
+describe('orders are bounded', () => {
+  const prestoreOrder = (t: T) =>
+    t.p(`${YX}/pay`, {
+      customerId: RES,
+      payData: { type: 2, data: [{ resourceId: 'yx-b1-u1-f3-r302', costId: 'cost-wy', amount: 1 }] },
+      ...MODES.channel,
+    }) as Promise<Envelope>
+
+  it(`a customer has at most ${OPEN_ORDERS_LIMIT} open orders; the next is refused until one ends`, async () => {
+    const t = await signedInClient()
+    for (let i = 0; i < OPEN_ORDERS_LIMIT; i++) expect((await prestoreOrder(t)).code).toBe(200)
+    expect(await prestoreOrder(t)).toMatchObject({ code: 500, msg: TOO_MANY_OPEN_MSG })
+    expect(await order(t, YX, RES, [P105], 'channel')).toMatchObject({ code: 500, msg: TOO_MANY_OPEN_MSG })
+    // Another customer is not touched.
+    expect((await place(await neighbour(), 'channel')).code).toBe(200)
+    t.backend.clock.advance(ORDER_LAPSE_MS)
+    expect((await prestoreOrder(t)).code).toBe(200)
+    expect(t.backend.slice(charge).orders).toHaveLength(OPEN_ORDERS_LIMIT + 1)
+  })
+
+  it('fee requests walk no closed or lapsed order, which stays for history', async () => {
+    const t = await signedInClient()
+    for (let i = 0; i < OPEN_ORDERS_LIMIT; i++) await prestoreOrder(t)
+    t.backend.clock.advance(ORDER_LAPSE_MS)
+    await t.g(`${YX}/fees/owe/list?customerId=${RES}&resourceId=`)
+    // Each lapsed order counts the reads of its fields from here on.
+    const orders = t.backend.slice(charge).orders
+    let reads = 0
+    orders.forEach((o, i) => {
+      orders[i] = new Proxy(o, { get: (target, key) => (reads++, Reflect.get(target, key)) })
+    })
+    const sn = orders[0]!.orderSn
+    reads = 0
+    const ans = await Promise.all([
+      t.g(`${YX}/fees/owe/list?customerId=${RES}&resourceId=`),
+      t.g(`${YX}/query/point/balance`),
+      t.p(`${YX}/calc_amount`, { customerId: RES, feeIdList: [P105], point: 0 }),
+      order(t, YX, RES, [P105], 'channel'),
+    ])
+    expect(ans.map((a) => a.code)).toEqual([200, 200, 200, 200])
+    expect(reads).toBe(0)
+    expect(await look(t, YX, sn)).toBe(5)
   })
 })

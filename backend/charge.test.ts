@@ -2,7 +2,7 @@
 // pending to paid, and the bank's SMS-confirmed quick pay with the wallet's top-up.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
-import { signedInClient } from './testing'
+import { notifyPlatform, signedInClient } from './testing'
 
 const RES = 'cust-7f3a-0001'
 const NEI = 'cust-7f3a-0002'
@@ -54,7 +54,7 @@ describe('fees stand-in', () => {
     expect(park.msg).toContain('150.00')
   })
 
-  it('a channel order is pending at the first look and paid at the second', async () => {
+  it('a channel order is pending at every look until its pay platform says it is paid', async () => {
     const t = await signedIn()
     const id = 'fee-yx-park-105-cost-park-0001-2026-12'
     const order = await t.p(`${YX}/pay`, {
@@ -68,6 +68,9 @@ describe('fees stand-in', () => {
     expect(order.data.paymentResult.result).toMatch(/^ALI/)
     const look = () => t.g(`${YX}/orderinfo?orderSn=${order.data.orderSn}`)
     expect((await look()).data[0]).toMatchObject({ isSucc: 0, amt: 150, chargeMode: '支付宝' })
+    expect((await look()).data[0].isSucc).toBe(0)
+    expect((await owed(t)).data.some((b: any) => b.id === id)).toBe(true)
+    expect(await notifyPlatform(t, order)).toMatchObject({ code: 200 })
     expect((await look()).data[0].isSucc).toBe(1)
     expect((await owed(t)).data.some((b: any) => b.id === id)).toBe(false)
     expect((await t.g(`${YX}/orderinfo?orderSn=nope`)).data).toEqual([])

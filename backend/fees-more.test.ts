@@ -2,7 +2,7 @@
 // discount runs, gift signatures, receipts, invoice requests and car-park renewal and plate changes.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
-import { testBackend } from './testing'
+import { notifyPlatform, testBackend } from './testing'
 
 const RES = 'cust-7f3a-0001'
 const NEI = 'cust-7f3a-0002'
@@ -139,6 +139,7 @@ describe('car-park stand-in', () => {
     const order = await pay()
     const look = () => t.g(`${CH}/orderinfo?orderSn=${order.data.orderSn}`)
     expect((await look()).data[0].isSucc).toBe(0)
+    await notifyPlatform(t, order)
     expect((await look()).data[0].isSucc).toBe(1)
     // Paid fees cannot be paid again.
     expect((await pay()).code).not.toBe(200)
@@ -195,8 +196,8 @@ describe('discount pay type', () => {
       openId: 'o-1',
     })
     expect(order.code).toBe(200)
-    for (let i = 0; i < 2; i++)
-      await t.g(`/api/communities/${COMM_YUXI}/charges/orderinfo?orderSn=${order.data.orderSn}`)
+    await notifyPlatform(t, order)
+    await t.g(`/api/communities/${COMM_YUXI}/charges/orderinfo?orderSn=${order.data.orderSn}`)
     const bal = await t.g(`/api/communities/${COMM_YUXI}/charges/fees/paid/pre/list?customerId=${RES}`)
     const fee = bal.data.find((b: any) => b.resourceId === R302 && b.costName === '物业费')
     expect(fee.precAmount).toBe(500 + 11 * 268.8)

@@ -61,3 +61,19 @@ export async function signedInClient(
     d: (p: string) => t.call('DELETE', p, undefined, { token }).then((r) => r.json),
   }
 }
+
+/** The reference a channel order's pay answer gives the phone's pay facility (WeChat's package, Alipay's trade). */
+export function platformRef(answer: { data?: any }): string {
+  const result = answer.data?.paymentResult?.result
+  return typeof result === 'string' ? result : String(result?.package ?? '')
+}
+
+/** The demo pay platform's notice of what became of a channel order, by its pay answer. */
+export async function notifyPlatform(
+  t: { post: ReturnType<typeof testBackend>['post'] },
+  answer: { data?: any },
+  outcome: 'paid' | 'cancelled' | 'failed' = 'paid',
+) {
+  const r = await t.post('/outside/pay/notify', { ref: platformRef(answer), outcome })
+  return r.json as { code: number; msg: string }
+}

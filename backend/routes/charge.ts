@@ -121,9 +121,50 @@ function heldKeys(o: { type: number; data: unknown }): string[] {
 
 const pending = (o: PayOrder) => o.isSucc === 0
 
+/** The most orders one customer may have open at once; the next waits until one is paid or ends. */
+export const OPEN_ORDERS_LIMIT = 10
+export const TOO_MANY_OPEN_MSG = '未完成的订单过多，请先完成支付或等待订单结束后再试'
+
+interface OrderIndex {
+  /** How many entries of the list have been read into the index. */
+  seen: number
+  open: PayOrder[]
+  bySn: Map<string, PayOrder>
+}
+
+// Paid, closed and lapsed orders stay in the list for history and receipts, but what a fee request walks
+// is only the open ones. The index is brought up to date from the list's new entries at each use.
+const indexes = new WeakMap<PayOrder[], OrderIndex>()
+
+function orderIndex(ctx: Ctx): OrderIndex {
+  const all = ctx.data.orders
+  let ix = indexes.get(all)
+  if (!ix || ix.seen > all.length) {
+    ix = { seen: 0, open: [], bySn: new Map() }
+    indexes.set(all, ix)
+  }
+  for (; ix.seen < all.length; ix.seen++) {
+    const o = all[ix.seen]!
+    ix.bySn.set(o.orderSn, o)
+    if (pending(o)) ix.open.push(o)
+  }
+  if (ix.open.some((o) => !pending(o))) ix.open = ix.open.filter(pending)
+  return ix
+}
+
+/** The orders still pending, oldest first. */
+const openOrders = (ctx: Ctx): readonly PayOrder[] => orderIndex(ctx).open
+
+/** Refuses a new order of a customer who has OPEN_ORDERS_LIMIT orders open already. */
+function openRoomOrRefuse(ctx: Ctx, customerId: string): void {
+  let n = 0
+  for (const o of openOrders(ctx))
+    if (o.customerId === customerId && ++n >= OPEN_ORDERS_LIMIT) refuse(TOO_MANY_OPEN_MSG)
+}
+
 function heldByPending(ctx: Ctx, keys: string[]): boolean {
   const want = new Set(keys)
-  return ctx.data.orders.some((o) => pending(o) && heldKeys(o).some((k) => want.has(k)))
+  return openOrders(ctx).some((o) => pending(o) && heldKeys(o).some((k) => want.has(k)))
 }
 
 const preKey = (resourceId: string, costName: string) => `${resourceId}|${costName}`
@@ -132,7 +173,7 @@ const preKey = (resourceId: string, costName: string) => `${resourceId}|${costNa
 function reserved(ctx: Ctx, commId: string, customerId: string) {
   const pre = new Map<string, number>()
   let points = 0
-  for (const o of ctx.data.orders) {
+  for (const o of openOrders(ctx)) {
     if (!pending(o) || o.commId !== commId || o.customerId !== customerId) continue
     points += o.points
     for (const u of o.preUsed) {
@@ -280,6 +321,7 @@ function draftOrder(
   withPoints: boolean,
 ) {
   const customerId = ownCustomer(ctx, c, commId, text(body.customerId))
+  openRoomOrRefuse(ctx, customerId)
   const payData = (body.payData ?? {}) as { type?: unknown; data?: unknown }
   const type = Number(payData.type)
   const base = {
@@ -318,6 +360,7 @@ function draftOrder(
 /** A bank notice's order, checked again when its SMS code comes back. */
 function recheck(ctx: Ctx, c: Context, notice: BankNotice): void {
   const o = notice.order
+  openRoomOrRefuse(ctx, o.customerId)
   if (heldByPending(ctx, heldKeys(o))) refuse(HELD_MSG)
   const block = settleBlock(ctx, o)
   if (block === GONE_MSG) refuse(GONE_MSG)
@@ -495,11 +538,21 @@ function credit(ctx: Ctx, c: Context, order: PayOrder): void {
 function sweep(ctx: Ctx, c: Context): void {
   const now = ctx.now()
   const me = ctx.signedIn(c).profile.userId
-  for (const o of ctx.data.orders) {
+  for (const o of [...openOrders(ctx)]) {
     if (!pending(o) || now - o.placedAt < ORDER_LAPSE_MS) continue
     if (!o.captured) o.isSucc = 5
     else if (o.userId === me) settle(ctx, c, o)
   }
+}
+
+/** Bank pre-orders a user may have waiting for their SMS code; past it the oldest is void. */
+const WAITING_NOTICES_LIMIT = 50
+
+/** Before a user's new bank pre-order: spent notices go, and so do the user's oldest waiting past the limit. */
+function keepNotices(data: ChargeData, userId: string): void {
+  const waiting = data.notices.filter((n) => !n.used && n.userId === userId)
+  const dropped = new Set(waiting.slice(0, Math.max(0, waiting.length - WAITING_NOTICES_LIMIT + 1)))
+  data.notices = data.notices.filter((n) => !n.used && !dropped.has(n))
 }
 
 /** A user's wallet of the slice; one not opened yet is made on first sight. */
@@ -690,6 +743,7 @@ export const charge = defineFeature<ChargeData>({
           couponCents,
           used: false,
         }
+        keepNotices(ctx.data, me)
         ctx.data.notices.push(notice)
         return c.json(
           ok({
@@ -740,7 +794,7 @@ export const charge = defineFeature<ChargeData>({
       // Only a stated outcome counts: a notice that names none settles nothing.
       const outcome = text(body.outcome)
       if (!['paid', 'cancelled', 'failed'].includes(outcome)) refuse('支付结果不正确')
-      const order = ref ? ctx.data.orders.find((o) => o.platformRef === ref) : undefined
+      const order = ref ? openOrders(ctx).find((o) => o.platformRef === ref) : undefined
       if (!order || order.isSucc !== 0 || order.platformPaid) refuse('订单不存在或已结束')
       if (outcome !== 'paid') closeUnpaid(ctx, order)
       else {
@@ -750,20 +804,24 @@ export const charge = defineFeature<ChargeData>({
       return c.json(ok(null))
     })
 
-    // The order's state: pending at the first look, paid from the second on (the provider has answered).
+    // The order's state: a bank order is pending at the first look and paid from the second; a channel
+    // order is pending until the pay platform's notice.
     main.get('/communities/:commId/charges/orderinfo', (c) => {
       const me = ctx.signedIn(c).profile.userId
       const orderSn = text(c.req.query('orderSn'))
-      const order = ctx.data.orders.find(
-        (o) => o.orderSn === orderSn && o.userId === me && o.commId === c.req.param('commId'),
-      )
+      const found = orderIndex(ctx).bySn.get(orderSn)
+      const order = found && found.userId === me && found.commId === c.req.param('commId') ? found : undefined
       if (!order) return c.json(ok([]))
       sweep(ctx, c)
       order.queries++
-      // A look means the provider has the payment: the order no longer lapses, and settles at the next
-      // (at once when the demo's pay platform has reported it paid).
-      if (order.isSucc === 0) order.captured = true
-      if (order.isSucc === 0 && (order.queries >= 2 || order.platformPaid)) settle(ctx, c, order)
+      // A channel order is paid only once its pay platform has said so; looking at it proves nothing.
+      // A bank order has the money from its confirm: the bank answers it paid from the second look.
+      if (order.isSucc === 0 && order.platformRef) {
+        if (order.platformPaid) settle(ctx, c, order)
+      } else if (order.isSucc === 0) {
+        order.captured = true
+        if (order.queries >= 2) settle(ctx, c, order)
+      }
       return c.json(
         ok([
           {

@@ -153,6 +153,31 @@ function fillStore(store: AppStore, c: StoreContents = {}): void {
   if (c.loginInfo) store.updateLoginInfo(c.loginInfo)
 }
 
+/**
+ * A payment the pay double lets through is one the pay platform took: its notice reaches the stand-in,
+ * which pays a channel order only on that notice.
+ */
+function tellPlatformWhenPaid(pay: DeviceDoubles['pay'], backend: Backend): void {
+  const notify = (ref: string) =>
+    backend.fetch(
+      new Request('http://127.0.0.1/outside/pay/notify', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ref, outcome: 'paid' }),
+      }),
+    )
+  const { wxPay, alipayTradePay } = pay
+  pay.wxPay = async (request, shown) => {
+    await wxPay(request, shown)
+    await notify(request.package)
+  }
+  pay.alipayTradePay = async (tradeNo, shown) => {
+    const answer = await alipayTradePay(tradeNo, shown)
+    if (pay.outcome === 'paid') await notify(tradeNo)
+    return answer
+  }
+}
+
 export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
   if (!opts.realTimers)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -168,6 +193,7 @@ export async function startApp(opts: StartOptions = {}): Promise<AppHarness> {
     )
   })
   const devices = installDeviceDoubles()
+  tellPlatformWhenPaid(devices.pay, backend)
   resetShownLog()
   const quiet = opts.debug ? null : vi.spyOn(console, 'debug').mockImplementation(() => {})
   const restoreSettings = applySettings(opts.settings ?? {})
