@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { constants as zlib } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import {
   buildRecordPlugin,
-  compressPlugin,
   firstPageChunks,
   firstPagePreloadPlugin,
   pageLoadersPlugin,
@@ -26,7 +27,17 @@ export default defineConfig(({ mode }) => ({
     vantStylesPlugin(),
     buildRecordPlugin(ENTRY_ROUTE),
     firstPagePreloadPlugin(ENTRY_ROUTE),
-    compressPlugin(),
+    // Brotli and gzip copies beside every text file, at the highest levels, for the server to send.
+    compression({
+      algorithms: [
+        defineAlgorithm('brotliCompress', { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+        defineAlgorithm('gzip', { level: 9 }),
+      ],
+      include: /\.(js|mjs|css|html|svg|json|webmanifest|txt|ico|map)$/,
+      // The build's own records (.vite/) are never served.
+      exclude: /(^|\/)\.vite\//,
+      logLevel: 'silent',
+    }),
     firstPages.plugin,
   ],
   resolve: {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, inlineScriptHashes } from './headers'
+import { Hono } from 'hono'
+import { inlineScriptHashes, securityHeaders } from './headers'
 import { ORIGIN, testBackend } from './testing'
 
 describe('security headers', () => {
@@ -30,13 +31,16 @@ describe('security headers', () => {
     expect(got.headers.get('x-frame-options')).toBe('SAMEORIGIN')
   })
 
-  it('allows the entry page’s inline scripts by their hashes, and nothing else inline', () => {
+  it('allows the entry page’s inline scripts by their hashes, and nothing else inline', async () => {
     const html =
       '<script>var a=1</script><script type="module" src="./x.js"></script><script>\nb()\n</script>'
     const hashes = inlineScriptHashes(html)
     const sha = (s: string) => `sha256-${createHash('sha256').update(s).digest('base64')}`
     expect(hashes).toEqual([sha('var a=1'), sha('\nb()\n')])
-    const csp = contentSecurityPolicy(hashes)
+    const web = new Hono()
+    web.use('*', securityHeaders({ scriptHashes: () => hashes }))
+    web.get('/', (c) => c.html(html))
+    const csp = (await web.fetch(new Request('http://127.0.0.1/'))).headers.get('content-security-policy')!
     expect(csp).toContain(`script-src 'self' '${hashes[0]}' '${hashes[1]}'`)
     expect(csp).not.toContain('unsafe-eval')
     expect(csp).toContain("object-src 'none'")

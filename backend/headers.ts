@@ -1,60 +1,66 @@
-// Security headers on every answer: a content security policy that fits the built app, no framing by
-// other origins, no type sniffing, a referrer policy. An answer that sets its own policy keeps it (the
-// stored files are served sandboxed).
+// Security headers on every answer (hono/secure-headers): a content security policy that fits the built
+// app, no framing by other origins, no type sniffing, a referrer policy. An answer that sets its own
+// policy keeps it (the stored files are served sandboxed).
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
+import { secureHeaders } from 'hono/secure-headers'
+
+type PolicyOptions = NonNullable<NonNullable<Parameters<typeof secureHeaders>[0]>['contentSecurityPolicy']>
 
 export interface SecurityOptions {
   /** CSP hashes ('sha256-…') of the inline scripts of the app's entry page. */
   scriptHashes?: () => string[]
 }
 
-/** The policy: the app's own scripts only; pictures, media and framed web pages may come from anywhere. */
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
-  const hashes = scriptHashes.map((h) => `'${h}'`).join(' ')
-  return [
-    "default-src 'self'",
-    `script-src 'self'${hashes ? ` ${hashes}` : ''}`,
+/** The policy's directives: the app's own scripts only; pictures, media and framed pages from anywhere. */
+function directives(scriptSrc: string | ((c: Context) => string)): PolicyOptions {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: [scriptSrc],
     // The UI library and the views set style attributes.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' data: blob: http: https:",
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    mediaSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
     // The UI library's icon font comes from its CDN.
-    "font-src 'self' data: http: https:",
+    fontSrc: ["'self'", 'data:', 'http:', 'https:'],
     // The version service listens on a port of its own on loopback; outside services are https.
-    "connect-src 'self' http://127.0.0.1:* http://localhost:* https:",
+    connectSrc: ["'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'https:'],
     // The web pages of the app frame outside addresses that their checks let through.
-    "frame-src 'self' http: https:",
-    "worker-src 'self' blob:",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'self'",
-  ].join('; ')
+    frameSrc: ["'self'", 'http:', 'https:'],
+    workerSrc: ["'self'", 'blob:'],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'self'"],
+  }
 }
 
+const scriptSources = (hashes: readonly string[]) => ["'self'", ...hashes.map((h) => `'${h}'`)].join(' ')
+
+/**
+ * hono/secure-headers with the policy above, no framing by other origins, no type sniffing and the
+ * referrer policy; none of its other headers. An answer that sets its own policy keeps it.
+ */
 export function securityHeaders(options: SecurityOptions = {}): MiddlewareHandler {
-  const apply = (h: Headers) => {
-    const set = (name: string, value: string) => {
-      if (!h.has(name)) h.set(name, value)
-    }
-    set('content-security-policy', contentSecurityPolicy(options.scriptHashes?.() ?? []))
-    set('x-frame-options', 'SAMEORIGIN')
-    set('x-content-type-options', 'nosniff')
-    set('referrer-policy', 'strict-origin-when-cross-origin')
-  }
-  return async (c, next) => {
-    await next()
-    try {
-      apply(c.res.headers)
-    } catch {
-      // An answer with immutable headers (a fetched or redirect Response): take a copy.
-      c.res = new Response(c.res.body, c.res)
-      apply(c.res.headers)
-    }
-  }
+  const hashes = options.scriptHashes
+  return secureHeaders({
+    contentSecurityPolicy: directives(hashes ? () => scriptSources(hashes()) : scriptSources([])),
+    xFrameOptions: 'SAMEORIGIN',
+    xContentTypeOptions: 'nosniff',
+    referrerPolicy: 'strict-origin-when-cross-origin',
+    crossOriginResourcePolicy: false,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    removePoweredBy: false,
+    overwrite: false,
+  })
 }
 
 /** CSP hashes of the inline scripts (those without src) of an HTML text. */

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { gunzipSync, brotliDecompressSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Hono } from 'hono'
-import { compressDir } from '../tools/vite-plugins'
 import { acceptedEncodings, IMMUTABLE, REVALIDATE, serveBuiltApp } from './static'
 
 let root = ''
@@ -23,7 +22,12 @@ beforeAll(() => {
   writeFileSync(path.join(root, 'assets', 'logo-XyZ98765.png'), Buffer.from([137, 80, 78, 71]))
   writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
   writeFileSync(path.join(root, '.vite', 'elmwick-build.json'), '{}')
-  compressDir(root)
+  // The copies the build writes beside each text file.
+  for (const f of ['index.html', 'assets/index-AbCd12_-.js']) {
+    const body = readFileSync(path.join(root, f))
+    writeFileSync(path.join(root, f + '.br'), brotliCompressSync(body))
+    writeFileSync(path.join(root, f + '.gz'), gzipSync(body))
+  }
   web = new Hono()
   web.use('*', serveBuiltApp(root))
 })

@@ -9,15 +9,15 @@
 // Options: --runs N (5), --no-build; BENCH_PORT (8641: app 8641, version service 8642, reference 8643
 // and 8644), BENCH_DIR (the reference's folder, ../shared/bench).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { serveBuiltApp } from '../backend/static'
 import { distDir } from './dist-dirs'
-import { compressDir } from './vite-plugins'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const BENCH = process.env.BENCH_DIR ?? path.resolve(ROOT, '..', 'shared', 'bench')
@@ -111,6 +111,20 @@ async function warmSecondVisit(
   const second = bytes()
   await ctx.close()
   return { bytes: second, ms, first }
+}
+
+/** Brotli and gzip copies beside the reference page's text files, as the app's build writes its own. */
+function compressDir(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name)
+    if (name.startsWith('.')) continue
+    if (statSync(file).isDirectory()) compressDir(file)
+    else if (/\.(js|mjs|css|html|svg|json|webmanifest|txt|ico|map)$/.test(name)) {
+      const body = readFileSync(file)
+      writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+      writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+    }
+  }
 }
 
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]

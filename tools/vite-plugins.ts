@@ -1,9 +1,8 @@
 // Build plugins of the app: Vant styles with the modules that use them, the first page's chunk
-// preloaded from index.html, brotli and gzip copies of the output, and the build's record of its chunks
-// that the size budget reads (tools/budget.ts).
-import { existsSync, readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from 'node:fs'
+// preloaded from index.html, and the build's record of its chunks that the size budget reads
+// (tools/budget.ts). The brotli and gzip copies are vite-plugin-compression2's (vite.config.ts).
+import { existsSync, readFileSync, realpathSync } from 'node:fs'
 import path from 'node:path'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite'
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
@@ -211,45 +210,6 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
       },
     },
   }
-}
-
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ico|map)$/
-
-/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the output, for the server. */
-export function compressPlugin(): Plugin {
-  let outDir = ''
-  return {
-    name: 'elmwick:compress',
-    apply: 'build',
-    configResolved(c) {
-      outDir = path.resolve(c.root, c.build.outDir)
-    },
-    closeBundle(error?: Error) {
-      // A failed build wrote nothing: its own error is the one to see.
-      if (!error && existsSync(outDir)) compressDir(outDir)
-    },
-  }
-}
-
-export function compressDir(dir: string): void {
-  const walk = (d: string) => {
-    for (const name of readdirSync(d)) {
-      const file = path.join(d, name)
-      if (name.startsWith('.')) continue
-      if (statSync(file).isDirectory()) walk(file)
-      else if (COMPRESSIBLE.test(name)) {
-        const body = readFileSync(file)
-        writeFileSync(
-          file + '.br',
-          brotliCompressSync(body, {
-            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-          }),
-        )
-        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
-      }
-    }
-  }
-  walk(dir)
 }
 
 export const PAGE_LOADERS = 'virtual:page-loaders'
