@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
-import { COMM_CHENGHU, COMM_YUXI, demoData } from '../../../../backend/demo'
+import { createBackend } from '../../../../backend/app'
+import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR, demoData } from '../../../../backend/demo'
+import sso from '../../../../backend/routes/sso'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -10,6 +12,9 @@ afterEach(() => t?.unmount())
 const ROUTE = '/subpackages/decorate/banli/index'
 const relations = demoData().users.flatMap((u) => u.relations)
 const roomOf = (id: string) => relations.find((r) => r.resourceId === id)!
+const neighbourRoom = demoData()
+  .users.find((u) => u.profile.mobile === DEMO_NEIGHBOUR.mobile)!
+  .relations.find((r) => r.resourceId === 'ch-b1-u2-f2-r201')!
 const steps = () =>
   [...t.page().querySelectorAll('.progress-step__head')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
@@ -17,7 +22,10 @@ async function open(resourceId: string, declareId?: string, who: 'resident' | 'n
   t = await startSignedIn({
     who,
     route: ROUTE,
-    query: { room_info: roomOf(resourceId), ...(declareId ? { declare_id: declareId } : {}) },
+    query: {
+      room_info: who === 'neighbour' ? neighbourRoom : roomOf(resourceId),
+      ...(declareId ? { declare_id: declareId } : {}),
+    },
   })
 }
 
@@ -72,16 +80,50 @@ describe('progress page', () => {
     expect(t.toasts().pop()).toBe('许可证加载失败')
   })
 
-  it('owed fees: "去缴费" opens the payment page with only declare_id; no neighbour entry where it is off', async () => {
+  it('owed fees: "去缴费" opens the payment page on the declaration’s room; no neighbour entry where it is off', async () => {
     await open('ch-b1-u2-f2-r201', 'dec-ch201-2026', 'neighbour')
     expect(steps()[3]).toBe('待缴费缴纳装修费用欠费￥800.00去缴费')
     expect(t.screen()).not.toContain('邻居无渗漏确认')
     await t.tap('去缴费')
     await t.onRoute('/subpackages/payment/index')
-    expect(getCurrentPages().pop()!.query).toEqual({ declare_id: 'dec-ch201-2026' })
+    expect(getCurrentPages().pop()!.query).toEqual({
+      declare_id: 'dec-ch201-2026',
+      commid: COMM_CHENGHU,
+      customer_id: 'cust-7f3a-0002',
+      resource_id: 'ch-b1-u2-f2-r201',
+    })
     expect(
       t.requests().some((r) => r.path === `/api/decorate/charge/fee/list/${COMM_CHENGHU}/dec-ch201-2026`),
     ).toBe(true)
+  })
+
+  it('"去缴费" for a room of another community than the selected one pays that room’s fees', async () => {
+    // The neighbour's current room is one of 榆溪花园; the renovation home hands over the room of 澄湖湾.
+    const backend = createBackend()
+    const yuxi = {
+      ...neighbourRoom,
+      id: 'rel-yx',
+      commId: COMM_YUXI,
+      commName: '榆溪花园',
+      resourceId: 'yx-b9',
+    }
+    const own = backend.slice(sso).accounts.get('u-5b21-0002')!.relations
+    own.forEach((r) => (r.currentDefault = 0))
+    own.unshift({ ...yuxi, currentDefault: 1 })
+    t = await startSignedIn({
+      who: 'neighbour',
+      backend,
+      commId: COMM_YUXI,
+      store: { room: yuxi },
+      route: ROUTE,
+      query: { room_info: neighbourRoom, declare_id: 'dec-ch201-2026' },
+    })
+    await t.until(() => steps().length > 3)
+    await t.tap('去缴费')
+    await t.onRoute('/subpackages/payment/index')
+    await t.until(() => t.screen().includes('800.00'))
+    expect(t.screen()).toContain('澄湖湾 - 1-2-201')
+    expect(t.screen()).not.toContain('该资源暂无欠费~')
   })
 
   it('contacts: the keeper with a phone opens the panel; a building whose keeper has none tells so', async () => {

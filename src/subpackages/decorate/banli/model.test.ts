@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { gridEntries, NO_AGREEMENT, owedText, stepAction, type ActionContext } from './model'
 
-const room = { resourceId: 'r1', resourceCode: '1-1-302' }
+const room = { commId: 'c2', customerId: 'u1', resourceId: 'r1', resourceCode: '1-1-302' }
 const c: ActionContext = {
   commId: 'c1',
   room,
@@ -39,7 +39,11 @@ describe('progress buttons', () => {
       { comm_id: 'c1', id: 'd1', resourceCode: '1-1-302' },
     ],
     ['装修申报审核', '/subpackages/decorate/banli/affix/index', { comm_id: 'c1', id: 'd1' }],
-    ['去缴费', '/subpackages/payment/index', { declare_id: 'd1' }],
+    [
+      '去缴费',
+      '/subpackages/payment/index',
+      { declare_id: 'd1', commid: 'c2', customer_id: 'u1', resource_id: 'r1' },
+    ],
     ['提交验收资料', '/subpackages/decorate/acceptance/index', { room_info: room, declare_id: 'd1' }],
   ])('%s opens %s', (button, route, query) =>
     expect(stepAction(button, c)).toEqual({ kind: 'open', route, query }),

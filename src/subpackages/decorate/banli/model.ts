@@ -75,7 +75,13 @@ export function stepAction(button: unknown, c: ActionContext): StepAction {
     case '装修申报审核':
       return open('/subpackages/decorate/banli/affix/index', { comm_id: c.commId, id: declare_id })
     case '去缴费':
-      return open('/subpackages/payment/index', { declare_id })
+      // The payment page works on this room, also when it is of another community than the selected one.
+      return open('/subpackages/payment/index', {
+        declare_id,
+        ...(c.room
+          ? { commid: c.room.commId, customer_id: c.room.customerId, resource_id: c.room.resourceId }
+          : {}),
+      })
     case '查看许可证':
       return { kind: 'licence' }
     case '提交验收资料':
