@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callApi, failureMessage } from './call'
+import { reportStack } from '@/kit/page-scope'
 
 const kit = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -18,7 +19,10 @@ beforeEach(() => {
     return { confirm, cancel: !confirm }
   })
 })
-afterEach(() => (answers.length = 0))
+afterEach(() => {
+  answers.length = 0
+  reportStack([])
+})
 
 const refused = { code: 500, msg: '余额不足', data: null }
 
@@ -138,5 +142,57 @@ describe('callApi', () => {
     expect(thunk).toHaveBeenCalledTimes(1)
     expect(kit.showModal.mock.calls[0][0].content).toBe('加载失败')
     expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a call belongs to the page on top when it starts', () => {
+  /** A call of page 2 whose answer the test lets arrive after the stack has changed. */
+  function lateCall(answer: () => Promise<unknown>) {
+    reportStack([1, 2])
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const onSuccess = vi.fn()
+    const onFailure = vi.fn()
+    const settled = vi.fn()
+    void callApi(() => held.then(answer), { loading: '', failure: 'retry', onSuccess, onFailure }).then(
+      settled,
+    )
+    return { release, onSuccess, onFailure, settled }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['a success', () => Promise.resolve('removed')],
+    ['a failure', () => Promise.reject(refused)],
+  ])(
+    '%s that arrives after the page has left shows nothing, runs nothing and never settles',
+    async (_, answer) => {
+      const call = lateCall(answer)
+      reportStack([1])
+      call.release()
+      await flush()
+      expect(kit.hideLoading).toHaveBeenCalledWith(2)
+      expect(kit.showModal).not.toHaveBeenCalled()
+      expect(kit.showToast).not.toHaveBeenCalled()
+      expect([call.onSuccess, call.onFailure, call.settled].map((f) => f.mock.calls.length)).toEqual([
+        0, 0, 0,
+      ])
+    },
+  )
+
+  it('a page that is only covered still gets its answer, and its retry dialog is its own', async () => {
+    answers.push(false)
+    const call = lateCall(() => Promise.reject(refused))
+    reportStack([1, 2, 3])
+    call.release()
+    await flush()
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: '', mask: true, page: 2 })
+    expect(kit.showModal.mock.calls[0][0]).toMatchObject({
+      content: '余额不足',
+      confirmText: '重试',
+      page: 2,
+    })
+    expect(call.onFailure).toHaveBeenCalledTimes(1)
+    expect(call.settled).toHaveBeenCalledTimes(1)
   })
 })

@@ -7,6 +7,7 @@
 //     onSuccess: () => (index.value = 2),
 //   })
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { NEVER, pageAlive, topPageId } from '@/kit/page-scope'
 import { showDialog, showRetryDialog } from '@/mixins/pageMixin'
 import { TRANSPORT_FAILURE_MSG } from '@/request/request'
 
@@ -40,11 +41,17 @@ export function failureMessage(error: unknown): string {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : TRANSPORT_FAILURE_MSG
 }
 
-/** Runs the thunk with the page's indicator and failure display; settles once the last try is over. */
+/**
+ * Runs the thunk with the page's indicator and failure display; settles once the last try is over.
+ * The call belongs to the page on top when it starts: once that page has left, its answer shows nothing,
+ * runs no handler and the returned promise never settles, so the page's own code after it (a toast, a
+ * dialog, going back) does not act over the page the resident is on now.
+ */
 export async function callApi<T>(thunk: () => Promise<T>, o: CallOptions<T> = {}): Promise<CallResult<T>> {
+  const owner = topPageId()
   for (;;) {
     const showIndicator = o.loading !== undefined && o.loading !== false
-    if (showIndicator) showLoading({ title: o.loading as string, mask: o.mask ?? true })
+    if (showIndicator) showLoading({ title: o.loading as string, mask: o.mask ?? true, page: owner })
     let outcome: CallResult<T>
     try {
       // A thunk that throws before it returns a promise fails like a rejected call.
@@ -52,8 +59,9 @@ export async function callApi<T>(thunk: () => Promise<T>, o: CallOptions<T> = {}
     } catch (error) {
       outcome = { ok: false, error, message: failureMessage(error) }
     } finally {
-      if (showIndicator) hideLoading()
+      if (showIndicator) hideLoading(owner)
     }
+    if (!pageAlive(owner)) return NEVER
     if (outcome.ok) {
       o.onSuccess?.(outcome.value)
       return outcome
@@ -63,20 +71,22 @@ export async function callApi<T>(thunk: () => Promise<T>, o: CallOptions<T> = {}
       const again = await showRetryDialog({
         title: o.failureTitle,
         content: o.failureText ?? outcome.message,
+        page: owner,
       }).then(
         () => true,
         () => false,
       )
       if (again) continue
     } else if (failure === 'modal') {
-      const modal: { content: string; showCancel: false; title?: string } = {
+      const modal: { content: string; showCancel: false; title?: string; page?: number } = {
         content: outcome.message,
         showCancel: false,
+        page: owner,
       }
       if (o.failureTitle) modal.title = o.failureTitle
       void showModal(modal)
     } else if (failure === 'dialog') {
-      void showDialog({ title: o.failureTitle, content: outcome.message }).catch(() => {})
+      void showDialog({ title: o.failureTitle, content: outcome.message, page: owner }).catch(() => {})
     } else if (failure === 'toast') {
       showToast({ title: outcome.message, icon: 'none' })
     }

@@ -105,6 +105,8 @@ function promptNotificationSettings(): void {
       showCancel: true,
       cancelText: '稍后设置',
       confirmText: '去设置',
+      // The app's own prompt: it stays while the guide page hands over to the first page.
+      page: null,
     }).then((res) => {
       if (res.confirm) openAppSettings().catch((e) => console.debug('[app] settings page unavailable', e))
     })

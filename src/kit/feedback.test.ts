@@ -13,6 +13,7 @@ import {
   showToast,
   shownLog,
 } from './feedback'
+import { reportStack } from './page-scope'
 
 const previewShown = vi.hoisted(() => vi.fn())
 vi.mock('./image-preview', () => ({ showImagePreview: previewShown }))
@@ -40,8 +41,29 @@ beforeEach(() => resetShownLog())
 afterEach(() => {
   hideToast()
   hideLoading()
+  reportStack([])
+  document.querySelector('.kit-root')?.remove()
   vi.useRealTimers()
 })
+
+/** Pages 1 (below) and 2 (on top), and page 2 with the kit's title bar in the document. */
+function twoPages(): void {
+  reportStack([1, 2])
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    '<div class="kit-root"><section class="kit-page" style="display: none"></section>' +
+      '<section class="kit-page"><header class="kit-titlebar"><button class="kit-titlebar__back"></button></header></section></div>',
+  )
+}
+
+// Closing popups fade out: wait for the transition to end.
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 50))
+  await flush()
+}
+
+const shownDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 
 describe('toast', () => {
   it('shows its text in the page and goes away after its time', async () => {
@@ -66,15 +88,45 @@ describe('toast', () => {
 })
 
 describe('loading indicator', () => {
-  it('a masked one blocks taps until hidden', async () => {
+  it("a masked one blocks the page's content until hidden, but not its title bar", async () => {
+    twoPages()
     showLoading({ title: '验证中...', mask: true })
     await flush()
     expect(isLoading()).toBe(true)
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    const mask = document.querySelector<HTMLElement>('.kit-loading-mask')!
+    expect(mask.style.display).not.toBe('none')
+    expect(mask.style.top).toBe('44px')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     expect(shownLog.loading).toEqual(['验证中...'])
     hideLoading()
     await flush()
     expect(isLoading()).toBe(false)
+  })
+
+  it('goes with the page it was shown for; a late hide of another page leaves it up', async () => {
+    twoPages()
+    showLoading({ title: '', mask: true })
+    reportStack([1])
+    expect(isLoading()).toBe(false)
+    showLoading({ title: '加载中' })
+    hideLoading(2)
+    expect(isLoading()).toBe(true)
+    hideLoading(1)
+    expect(isLoading()).toBe(false)
+  })
+
+  it('a masked toast goes with its page; a plain one stays over the page below', async () => {
+    twoPages()
+    showToast({ title: '保存成功，正在返回', duration: 2500, mask: true })
+    await flush()
+    reportStack([1])
+    await settle()
+    expect(visibleToast()).toBeUndefined()
+    reportStack([1, 3])
+    showToast({ title: '提交成功' })
+    reportStack([1])
+    await settle()
+    expect(visibleToast()?.textContent).toContain('提交成功')
   })
 
   it('a hidden masked one blocks nothing while it fades out', async () => {
@@ -140,6 +192,53 @@ describe('modal', () => {
   })
 })
 
+describe('a modal belongs to its page', () => {
+  it('leaves with its page, unanswered, and the next one in line shows', async () => {
+    twoPages()
+    const answered = vi.fn()
+    void showModal({ content: '删除失败' }).then(answered, answered)
+    const below = showModal({ content: '页面一', page: 1 })
+    await flush()
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('删除失败')])
+    reportStack([1])
+    await settle()
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('页面一')])
+    await tap('.van-dialog__confirm')
+    await expect(below).resolves.toEqual({ confirm: true, cancel: false })
+    expect(answered).not.toHaveBeenCalled()
+  })
+
+  it('goes down while its page is covered and comes back when it is on top again', async () => {
+    reportStack([1])
+    const p = showModal({ content: '请求失败,请重试' })
+    await flush()
+    reportStack([1, 2])
+    await settle()
+    expect(shownDialogs()).toEqual([])
+    const app = showModal({ content: '通知权限开启提醒', page: null })
+    await flush()
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('通知权限开启提醒')])
+    await tap('.van-dialog__confirm')
+    await expect(app).resolves.toEqual({ confirm: true, cancel: false })
+    await settle()
+    reportStack([1])
+    await settle()
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('请求失败,请重试')])
+    await tap('.van-dialog__cancel')
+    await expect(p).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it("the app's own prompt stays through page changes", async () => {
+    reportStack([1])
+    const p = showModal({ content: '去设置', page: null })
+    await flush()
+    reportStack([2])
+    await settle()
+    await tap('.van-dialog__confirm')
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
 describe('action sheet', () => {
   it('answers the index of the tapped item', async () => {
     const p = showActionSheet({ itemList: ['拍照', '从相册选择'] })
@@ -154,6 +253,21 @@ describe('action sheet', () => {
     const p = showActionSheet({ itemList: ['a'] })
     await tap('.kit-action-sheet .van-action-sheet__cancel')
     await expect(p).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+
+  it.each([
+    ['leaves', [1]],
+    ['is covered', [1, 2, 3]],
+  ])('closes unanswered when its page %s', async (_how, next) => {
+    reportStack([1, 2])
+    const answered = vi.fn()
+    showActionSheet({ itemList: ['拍照'] }).then(answered, answered)
+    await flush()
+    reportStack(next)
+    await settle()
+    const sheet = [...document.querySelectorAll<HTMLElement>('.kit-action-sheet .van-action-sheet')].pop()
+    expect(sheet?.style.display).toBe('none')
+    expect(answered).not.toHaveBeenCalled()
   })
 })
 

@@ -3,6 +3,7 @@
 // kit's shapes so pages need not know, and record what was shown at once.
 import { createApp, h, ref } from 'vue'
 import { displayUrl } from './files'
+import { NEVER, pageAlive, pageOnTop, topPageId, watchStack } from './page-scope'
 
 type Ui = typeof import('./feedback-ui')
 
@@ -12,13 +13,15 @@ export interface ToastOptions {
   icon?: 'success' | 'error' | 'loading' | 'none'
   /** ms; 1500 when not set. */
   duration?: number
-  /** Blocks taps on the page while the toast is up. */
+  /** Blocks taps on the page's content (not its title bar) while the toast is up. */
   mask?: boolean
 }
 
 export interface LoadingOptions {
   title?: string
   mask?: boolean
+  /** The page it is shown for (default: the page on top); it closes when that page leaves. */
+  page?: number
 }
 
 export interface ModalOptions {
@@ -29,6 +32,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /**
+   * The page the modal belongs to (default: the page on top when it is asked for); null for the app's own
+   * prompts, which stay over any page.
+   */
+  page?: number | null
 }
 
 export interface ModalResult {
@@ -109,7 +117,8 @@ export function loadIconFont(): Promise<void> {
 
 // The toast and the loading indicator share one layer, as on the phone. Each hide call closes only
 // its own kind, so a hideLoading() in a finally does not swallow the error toast shown just before it.
-let current: { kind: 'toast' | 'loading'; id: number } | null = null
+// `owner` is set for what must not outlive its page: the indicator and a masked toast.
+let current: { kind: 'toast' | 'loading'; id: number; owner?: number } | null = null
 let seq = 0
 
 /**
@@ -121,9 +130,10 @@ function openLayer(
   kind: 'toast' | 'loading',
   needsIcons: boolean,
   open: (u: Ui, onClose: () => void) => void,
+  owner?: number,
 ): void {
   const id = ++seq
-  current = { kind, id }
+  current = { kind, id, owner }
   const onClose = () => {
     if (current?.id === id) current = null
   }
@@ -142,13 +152,21 @@ export function showToast(o: ToastOptions): void {
   const title = String(o.title ?? '')
   record(shownLog.toasts, title)
   const type = TOAST_TYPES[o.icon ?? 'none'] ?? 'text'
-  openLayer('toast', type === 'success' || type === 'fail', (u, onClose) =>
-    u.showToast({ message: title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, onClose }),
+  const mask = !!o.mask
+  openLayer(
+    'toast',
+    type === 'success' || type === 'fail',
+    (u, onClose) => {
+      addFadingRule()
+      u.showToast({ message: title, type, duration: o.duration ?? 1500, onClose, ...maskOptions(mask) })
+    },
+    mask ? topPageId() : undefined,
   )
 }
 
-function hideLayer(kind: 'toast' | 'loading'): void {
+function hideLayer(kind: 'toast' | 'loading', owner?: number): void {
   if (current?.kind !== kind) return
+  if (owner !== undefined && current.owner !== undefined && current.owner !== owner) return
   current = null
   ui?.closeToast()
 }
@@ -162,6 +180,28 @@ export function hideToast(): void {
 const FADING_RULE =
   '.kit-loading.van-fade-leave-active,.kit-loading-mask.van-fade-leave-active{pointer-events:none}'
 
+/** The bottom of the top page's title bar, which a mask leaves free (0 for a page that draws its own). */
+function titleBarBottom(): number {
+  if (typeof document === 'undefined') return 0
+  const pages = [...document.querySelectorAll<HTMLElement>('.kit-root > .kit-page')].filter(
+    (p) => p.style.display !== 'none',
+  )
+  const bar = pages[pages.length - 1]?.querySelector<HTMLElement>('.kit-titlebar')
+  if (!bar) return 0
+  return Math.round(bar.getBoundingClientRect().bottom) || bar.offsetHeight || 44
+}
+
+// A mask is a transparent overlay over the page's content: the title bar's back stays usable, so the
+// resident can always leave a page that waits for an answer.
+function maskOptions(mask: boolean) {
+  return {
+    forbidClick: false,
+    overlay: mask,
+    overlayStyle: { background: 'transparent', top: `${titleBarBottom()}px` },
+    overlayClass: 'kit-loading-mask',
+  }
+}
+
 function addFadingRule(): void {
   if (typeof document === 'undefined' || document.getElementById('kit-loading-rule')) return
   const style = document.createElement('style')
@@ -173,25 +213,32 @@ function addFadingRule(): void {
 export function showLoading(o: LoadingOptions = {}): void {
   const title = String(o.title ?? '')
   record(shownLog.loading, title)
-  openLayer('loading', false, (u, onClose) => {
-    addFadingRule()
-    u.showLoadingToast({
-      message: title,
-      duration: 0,
-      // A masked indicator really blocks taps: a transparent overlay over the page and no pointer events.
-      forbidClick: !!o.mask,
-      overlay: !!o.mask,
-      overlayStyle: { background: 'transparent' },
-      className: 'kit-loading',
-      overlayClass: 'kit-loading-mask',
-      onClose,
-    })
-  })
+  openLayer(
+    'loading',
+    false,
+    (u, onClose) => {
+      addFadingRule()
+      u.showLoadingToast({
+        message: title,
+        duration: 0,
+        className: 'kit-loading',
+        onClose,
+        ...maskOptions(!!o.mask),
+      })
+    },
+    o.page ?? topPageId(),
+  )
 }
 
-export function hideLoading(): void {
-  hideLayer('loading')
+/** Hides the indicator; given a page, only the indicator shown for that page. */
+export function hideLoading(page?: number): void {
+  hideLayer('loading', page)
 }
+
+// The indicator and a masked toast of a page that has left go with it.
+watchStack(() => {
+  if (current && current.owner !== undefined && !pageAlive(current.owner)) hideLayer(current.kind)
+})
 
 /** True while the loading indicator is up (tests and the request layer may ask). */
 export function isLoading(): boolean {
@@ -203,36 +250,77 @@ function withUi<T>(draw: (u: Ui) => Promise<T>): Promise<T> {
   return ui ? draw(ui) : loadFeedbackUi().then(draw)
 }
 
-// One modal at a time: a second one waits for the first to be answered, so both always resolve.
-let modalChain: Promise<unknown> = Promise.resolve()
+// One modal at a time, shown while its page is on top: a second one waits for the first to be answered.
+// A page that is covered takes its modal down and gets it back when it is on top again; a page that
+// leaves takes it with it, unanswered, so its buttons never act for a page that is gone.
+interface ModalJob {
+  owner: number | undefined
+  options: ModalOptions
+  resolve: (r: ModalResult) => void
+  reject: (e: unknown) => void
+}
+let modalQueue: ModalJob[] = []
+let showing: { job: ModalJob; token: object } | null = null
+
+function pumpModals(): void {
+  modalQueue = modalQueue.filter((j) => pageAlive(j.owner))
+  if (showing) return
+  const job = modalQueue.find((j) => pageOnTop(j.owner))
+  if (!job) return
+  const token = {}
+  showing = { job, token }
+  const o = job.options
+  const done = (settle: () => void) => {
+    if (showing?.token !== token) return
+    showing = null
+    modalQueue = modalQueue.filter((j) => j !== job)
+    settle()
+    pumpModals()
+  }
+  withUi((u) =>
+    // Covered while the drawing side was loading: it is shown when its page is on top again.
+    showing?.token !== token
+      ? NEVER
+      : u
+          .showDialog({
+            title: o.title || undefined,
+            message: o.content ?? '',
+            showCancelButton: o.showCancel ?? true,
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonColor: o.cancelColor,
+            confirmButtonColor: o.confirmColor,
+            // Only the buttons answer: a closed-by-history dialog would leave its caller waiting for ever.
+            closeOnPopstate: false,
+            closeOnClickOverlay: false,
+          })
+          .then(
+            () => ({ confirm: true, cancel: false }),
+            () => ({ confirm: false, cancel: true }),
+          ),
+  ).then(
+    (answer) => done(() => job.resolve(answer)),
+    (err) => done(() => job.reject(err)),
+  )
+}
+
+watchStack(() => {
+  if (showing && !pageOnTop(showing.job.owner)) {
+    showing = null
+    ui?.closeDialog()
+  }
+  pumpModals()
+})
 
 export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
   const title = o.title ?? ''
   const content = o.content ?? ''
   record(shownLog.modals, { title, content })
-  const run = () =>
-    withUi((u) =>
-      u
-        .showDialog({
-          title: title || undefined,
-          message: content,
-          showCancelButton: o.showCancel ?? true,
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonColor: o.cancelColor,
-          confirmButtonColor: o.confirmColor,
-          // Only the buttons answer: a closed-by-history dialog would leave its caller waiting for ever.
-          closeOnPopstate: false,
-          closeOnClickOverlay: false,
-        })
-        .then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
-        ),
-    )
-  const shown = modalChain.then(run, run)
-  modalChain = shown
-  return shown
+  const owner = o.page === null ? undefined : (o.page ?? topPageId())
+  return new Promise<ModalResult>((resolve, reject) => {
+    modalQueue.push({ owner, options: { ...o, title, content }, resolve, reject })
+    pumpModals()
+  })
 }
 
 export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
@@ -244,12 +332,18 @@ export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
         document.body.appendChild(host)
         const show = ref(true)
         let settled = false
-        const finish = (answer?: number) => {
+        // The sheet belongs to the page on top: covered or gone, that page takes it down unanswered.
+        const owner = topPageId()
+        const stop = watchStack(() => {
+          if (!pageOnTop(owner)) finish(null)
+        })
+        const finish = (answer?: number | null) => {
           if (settled) return
           settled = true
+          stop()
           show.value = false
           if (answer === undefined) reject({ errMsg: 'showActionSheet:fail cancel' })
-          else resolve({ tapIndex: answer })
+          else if (answer !== null) resolve({ tapIndex: answer })
           // Leave time for the closing animation, then take the sheet's little app away.
           setTimeout(() => {
             app.unmount()
@@ -296,7 +390,8 @@ export function resetFeedback(): void {
   ui?.closeToast(true)
   ui?.closeDialog()
   current = null
-  modalChain = Promise.resolve()
+  modalQueue = []
+  showing = null
   for (const el of document.querySelectorAll('.kit-action-sheet')) el.remove()
 }
 

@@ -182,9 +182,138 @@ describe('the page stack', () => {
 
   it('runs navigation calls in the order they were made', async () => {
     const spy = vi.fn()
-    await Promise.all([navigateTo(B).then(() => spy('B')), navigateTo(C).then(() => spy('C'))])
-    expect(spy.mock.calls.map((c) => c[0])).toEqual(['B', 'C'])
-    expect(routes()).toEqual([A, B, C])
+    await Promise.all([
+      navigateTo(B).then(() => spy('B')),
+      navigateBack().then(() => spy('back')),
+      reLaunch(C).then(() => spy('C')),
+    ])
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['B', 'back', 'C'])
+    expect(routes()).toEqual([C])
+  })
+})
+
+/** A route's files, held until the test lets them arrive (or fail). */
+function heldLoader(route: string, page = probe('slow')) {
+  const loaders = pageLoaders as Record<string, (() => Promise<unknown>) | undefined>
+  const kept = loaders[route]
+  let arrive: () => void = () => {}
+  let fail: () => void = () => {}
+  loaders[route] = () =>
+    new Promise((resolve, reject) => {
+      arrive = () => resolve({ default: page })
+      fail = () => reject(new TypeError('Failed to fetch dynamically imported module'))
+    })
+  return {
+    arrive: () => arrive(),
+    fail: () => fail(),
+    restore: () => (loaders[route] = kept),
+  }
+}
+
+describe('one tap, one push', () => {
+  it('ignores a second push from the page while its first is opening, without a word', async () => {
+    const results = await Promise.all([navigateTo(B), navigateTo(C), redirectTo(C)])
+    expect(results.map((r) => r.errMsg)).toEqual([
+      'navigateTo:ok',
+      'navigateTo:fail a page is already opening',
+      'redirectTo:fail a page is already opening',
+    ])
+    expect(routes()).toEqual([A, B])
+    expect(shownLog.toasts).toEqual([])
+    // Once it has opened, the new page pushes as usual; so does the first page when it is back on top.
+    await navigateTo(C)
+    await navigateBack(2)
+    await navigateTo(B)
+    expect(routes()).toEqual([A, B])
+  })
+
+  it("holds neither the new page's own pushes on its load and show, nor going back or relaunching", async () => {
+    overridePage(
+      B,
+      defineComponent({
+        setup() {
+          onLoad(() => void redirectTo(C))
+          return () => h('p', 'page B')
+        },
+      }),
+    )
+    await navigateTo(B)
+    await flushPromises()
+    expect(routes()).toEqual([A, C])
+    const [pushed, back, relaunched] = await Promise.all([navigateTo(B), navigateBack(), reLaunch(A)])
+    expect([pushed.errMsg, back.errMsg, relaunched.errMsg]).toEqual([
+      'navigateTo:ok',
+      'navigateBack:ok',
+      'reLaunch:ok',
+    ])
+    expect(routes()).toEqual([A])
+  })
+})
+
+describe('a page whose files are still loading', () => {
+  const route = '/subpackages/message/index'
+  const opening = () => wrapper.find('.kit-opening')
+
+  it('shows its title bar and the indicator at once, then the page; a second visit opens without them', async () => {
+    const held = heldLoader(route)
+    try {
+      const pushed = navigateTo(route)
+      await flushPromises()
+      expect(opening().exists()).toBe(true)
+      expect(opening().find('.kit-titlebar').text()).toBe('消息提醒')
+      expect(opening().find('[role=status]').exists()).toBe(true)
+      expect(routes()).toEqual([A])
+      held.arrive()
+      await pushed
+      await flushPromises()
+      expect(opening().exists()).toBe(false)
+      expect(routes()).toEqual([A, route])
+      expect(visibleText()).toContain('page slow')
+      await navigateBack()
+      const again = navigateTo(route)
+      await Promise.resolve()
+      expect(opening().exists()).toBe(false)
+      held.arrive()
+      await again
+    } finally {
+      held.restore()
+    }
+  })
+
+  it('its back leaves it: the page is not pushed when its files arrive', async () => {
+    const held = heldLoader(route)
+    try {
+      const pushed = navigateTo(route)
+      await flushPromises()
+      await opening().find('.kit-titlebar__back').trigger('click')
+      expect(opening().exists()).toBe(false)
+      held.arrive()
+      expect((await pushed).errMsg).toBe('navigateTo:fail cancel')
+      expect(routes()).toEqual([A])
+      expect(events.filter((e) => e.startsWith('slow'))).toEqual([])
+      expect(shownLog.toasts).toEqual([])
+    } finally {
+      held.restore()
+    }
+  })
+
+  it('a failed load takes it away and says so, on the page the resident was on', async () => {
+    const held = heldLoader(route)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const pushed = navigateTo(route)
+      await flushPromises()
+      held.fail()
+      expect((await pushed).errMsg).toMatch(/fail/)
+      await flushPromises()
+      expect(opening().exists()).toBe(false)
+      expect(routes()).toEqual([A])
+      expect(visibleText()).toContain('page A')
+      expect(shownLog.toasts).toEqual(['页面加载失败，请检查网络后重试'])
+    } finally {
+      held.restore()
+      warn.mockRestore()
+    }
   })
 })
 

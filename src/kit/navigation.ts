@@ -1,9 +1,10 @@
 // The page stack over the page table: navigate to, redirect to, relaunch and back.
 // Lower pages stay alive (hidden) and hear onShow when they are uncovered.
-import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
 import { ENTRY_ROUTE, findPage, windowStyle, type PageRecord, type WindowStyle } from '@/pages'
 import { callHooks, emptyHooks, type PageHooks, type Query } from './lifecycle'
 import { showToast } from './feedback'
+import { reportStack, topPageId } from './page-scope'
 import Placeholder from './Placeholder.vue'
 import pageLoaders from 'virtual:page-loaders'
 
@@ -53,6 +54,26 @@ export function overridePage(route: string, component: Component | null): void {
 
 export const stack = shallowReactive<PageEntry[]>([])
 let seq = 0
+
+const stackChanged = () => reportStack(stack.map((p) => p.id))
+
+/** A pushed page whose files are still loading: drawn at once as its title bar and the indicator. */
+export interface Opening {
+  route: string
+  style: WindowStyle
+}
+export const opening = shallowRef<Opening | null>(null)
+let openingToken: object | null = null
+// Routes whose files have arrived once: they open without the opening screen (no flash).
+const loadedRoutes = new Set<string>()
+
+/** The resident left the opening screen (its back, or the browser's): the page is not pushed when it arrives. */
+export function cancelOpening(): boolean {
+  if (!opening.value) return false
+  opening.value = null
+  openingToken = null
+  return true
+}
 
 /** Resolves "./x", "../x" and absolute routes against the current page's directory. */
 export function resolveRoute(url: string, from?: string): string {
@@ -168,16 +189,31 @@ function unload(entry: PageEntry): void {
 
 async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<NavResult> {
   const fullPath = resolveRoute(typeof url === 'string' ? url : '')
+  const route = splitRoute(fullPath).route
+  const record = findPage(route)
+  const token = {}
+  const slow =
+    kind !== 'reLaunch' && !!record && !overrides.has(route) && !!modules[route] && !loadedRoutes.has(route)
+  if (slow) {
+    opening.value = { route, style: windowStyle(record) }
+    openingToken = token
+  }
+  const cancelled = () => slow && openingToken !== token
   let entry: PageEntry | undefined
   try {
     entry = await makeEntry(fullPath)
   } catch (e) {
+    if (cancelled()) return { errMsg: `${kind}:fail cancel` }
+    if (slow) cancelOpening()
     // The page's code did not arrive (no network, or a new version replaced it): the resident stays
     // where they are and is told, instead of a tap that silently does nothing.
     showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
     console.warn(`[kit] ${kind}: ${fullPath} failed to load`, e)
     return { errMsg: `${kind}:fail page "${fullPath}" failed to load` }
   }
+  if (cancelled()) return { errMsg: `${kind}:fail cancel` }
+  if (slow) cancelOpening()
+  if (entry) loadedRoutes.add(route)
   if (!entry) {
     showToast({ title: '页面不存在', icon: 'none' })
     console.warn(`[kit] ${kind}: no page ${fullPath}`)
@@ -201,6 +237,7 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
     stack.push(entry)
     history?.replace(entry, 0)
   }
+  stackChanged()
   await show(entry, true)
   return { errMsg: `${kind}:ok` }
 }
@@ -208,8 +245,25 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
 type UrlArg = string | { url: string }
 const urlOf = (u: UrlArg) => (typeof u === 'string' ? u : (u?.url ?? ''))
 
-export const navigateTo = (u: UrlArg) => serial(() => open('navigateTo', urlOf(u)))
-export const redirectTo = (u: UrlArg) => serial(() => open('redirectTo', urlOf(u)))
+// Pages with a push under way: one tap pushes one page, so a second push from the same page is
+// ignored until the first has opened (or failed). A new page's own pushes (from its load or show) and
+// going back are not held.
+const pushing = new Set<number>()
+
+function push(kind: 'navigateTo' | 'redirectTo', u: UrlArg): Promise<NavResult> {
+  const from = topPageId()
+  if (from !== undefined && pushing.has(from))
+    return Promise.resolve({ errMsg: `${kind}:fail a page is already opening` })
+  const run = serial(() => open(kind, urlOf(u)))
+  if (from !== undefined) {
+    pushing.add(from)
+    void run.finally(() => pushing.delete(from)).catch(() => undefined)
+  }
+  return run
+}
+
+export const navigateTo = (u: UrlArg) => push('navigateTo', u)
+export const redirectTo = (u: UrlArg) => push('redirectTo', u)
 export const reLaunch = (u: UrlArg) => serial(() => open('reLaunch', urlOf(u)))
 
 /** Closes `delta` pages (at least one page always stays); the uncovered page hears onShow. */
@@ -228,6 +282,7 @@ export async function popPages(delta: number, from: 'navigateBack' | 'backbutton
     unload(stack[stack.length - 1])
     stack.pop()
   }
+  stackChanged()
   if (from === 'navigateBack') history?.back(n)
   await show(stack[stack.length - 1], false)
   return { errMsg: 'navigateBack:ok' }
@@ -249,6 +304,10 @@ export function topPageVisibility(visible: boolean): void {
 export function resetNavigation(): void {
   for (const p of [...stack].reverse()) unload(p)
   stack.splice(0, stack.length)
+  stackChanged()
   chain = Promise.resolve()
   firstOpened = false
+  pushing.clear()
+  cancelOpening()
+  loadedRoutes.clear()
 }

@@ -5,6 +5,7 @@ import { appHooks, callHooks, type LaunchOptions } from './lifecycle'
 import { getLaunchOptions } from './device/runtime'
 import { closeSplash } from './feedback'
 import {
+  cancelOpening,
   popPages,
   reLaunch,
   navigateTo,
@@ -87,6 +88,12 @@ function bridgeHistory(): void {
     }
     const st = ev.state as KitState | null
     const depth = stack.length - 1
+    // The browser's back on a page still opening leaves that page only: the stack's entry goes back in.
+    if (st?.kit && st.depth < depth && cancelOpening()) {
+      const top = stack[stack.length - 1]
+      if (top) h.pushState(stateOf(top.fullPath, depth), '', href(top.fullPath))
+      return
+    }
     if (st?.kit) {
       if (st.depth < depth) {
         void popPages(depth - st.depth, 'backbutton').then((r) => {

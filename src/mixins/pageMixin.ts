@@ -23,6 +23,8 @@ export interface DialogOptions {
   cancelColor?: string
   confirmText?: string
   confirmColor?: string
+  /** The page the dialog belongs to (default: the page on top); it closes unanswered when that page leaves. */
+  page?: number
 }
 
 export type { AuthorizationRequest, AuthorizationSheet }
@@ -36,7 +38,9 @@ export const AUTHORIZATION_TRIES = 20
 export const HOME_ROUTE = '/pages/index/index' satisfies Route
 export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index' satisfies Route
 
-const DIALOG_DEFAULTS: Required<DialogOptions> = {
+type DialogTexts = Required<Omit<DialogOptions, 'page'>>
+
+const DIALOG_DEFAULTS: DialogTexts = {
   title: '提示',
   content: '',
   showCancel: false,
@@ -46,7 +50,7 @@ const DIALOG_DEFAULTS: Required<DialogOptions> = {
   confirmColor: '#E20D40',
 }
 
-const RETRY_DEFAULTS: Required<DialogOptions> = {
+const RETRY_DEFAULTS: DialogTexts = {
   title: '提示',
   content: '请求失败,请重试',
   showCancel: true,
@@ -60,12 +64,9 @@ const RETRY_DEFAULTS: Required<DialogOptions> = {
  * An option that is missing or empty takes its default; so does one of the wrong kind (a back-end `msg`
  * that is an object would otherwise show as "[object Object]").
  */
-function withDefaults(
-  o: DialogOptions | undefined,
-  defaults: Required<DialogOptions>,
-): Required<DialogOptions> {
+function withDefaults(o: DialogOptions | undefined, defaults: DialogTexts): DialogTexts {
   const out = { ...defaults }
-  for (const key of Object.keys(defaults) as (keyof DialogOptions)[]) {
+  for (const key of Object.keys(defaults) as (keyof DialogTexts)[]) {
     const v = o?.[key]
     if (v !== undefined && v !== null && v !== '' && typeof v === typeof defaults[key])
       (out as Record<string, unknown>)[key] = v
@@ -75,7 +76,7 @@ function withDefaults(
 
 /** The kit's modal: resolves '' on confirm, rejects '' on cancel, stays pending when closed otherwise. */
 export function showDialog(options?: DialogOptions): Promise<string> {
-  const o: ModalOptions = withDefaults(options, DIALOG_DEFAULTS)
+  const o: ModalOptions = { ...withDefaults(options, DIALOG_DEFAULTS), page: options?.page }
   return new Promise((resolve, reject) => {
     void showModal(o).then((res) => {
       if (res.confirm) resolve('')
@@ -86,7 +87,7 @@ export function showDialog(options?: DialogOptions): Promise<string> {
 
 /** "重试" resolves (the caller repeats its call); "取消" rejects. */
 export function showRetryDialog(options?: DialogOptions): Promise<string> {
-  return showDialog({ ...withDefaults(options, RETRY_DEFAULTS), showCancel: true })
+  return showDialog({ ...withDefaults(options, RETRY_DEFAULTS), showCancel: true, page: options?.page })
 }
 
 export function showSelectRoomDialog(): void {

@@ -24,7 +24,8 @@ describe('household invitation', () => {
     expect(t.modals().at(-1)?.content).toBe('邀请码已被使用')
     await t.tap('确认')
     expect(t.route()).toBe('/pages/index/index')
-    await t.tap('取消')
+    // The second show's retry dialog went with the page: nothing of it is left over the home page.
+    expect(t.screen()).not.toContain('邀请码已被使用')
   })
 
   it('keeps a code with a slash inside its segment', async () => {
