@@ -588,7 +588,7 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const start = parseFirmTime(`${b.date} ${b.start}`)
       if (start - v.revocationTime * 60000 <= ctx.now()) refuse(`预定到期前${v.revocationTime}分钟不允许取消`)
       b.cancelled = true
-      return c.json(ok('撤销成功，欢迎再次预订'))
+      return c.json(ok({ data: '撤销成功，欢迎再次预订' }))
     })
 
     root.get('/demo-files/community/:name', (c) => {

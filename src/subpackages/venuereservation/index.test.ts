@@ -103,8 +103,11 @@ describe('venue booking', () => {
   )
 
   it.each([
-    ['its own text', '已为您撤销，欢迎再次预订', '已为您撤销，欢迎再次预订'],
-    ['no text', null, '撤销成功'],
+    ['a data field of its own', { data: '已为您撤销，欢迎再次预订' }, '已为您撤销，欢迎再次预订'],
+    ['an empty data field', { data: '' }, '撤销成功'],
+    ['no data field', {}, '撤销成功'],
+    ['nothing', null, '撤销成功'],
+    ['a text in place of a record', '已撤销', '撤销成功'],
   ])('a withdrawal whose result has %s shows %j', async (_, data, shown) => {
     t = await startSignedIn({ route: HOME })
     const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
@@ -151,7 +154,7 @@ describe('venue booking', () => {
     expect(sent(t, '/api/crm/special/site/file/booking/list')[0]!.query).toMatchObject({ customerId: '' })
     await t.tap('多功能厅')
     await t.onRoute(DETAIL)
-    await t.until(() => !!t.page().querySelector('.venue-day__footer'))
+    await t.until(() => t.screen().includes('立即预订'))
     await t.tap('立即预订')
     await t.onRoute(FORM)
     expect(t.screen()).not.toContain('客户名称')

@@ -152,6 +152,12 @@ export function canWithdraw(bookingDate: unknown, now: number): boolean {
   return now < bookingMs(bookingDate)
 }
 
+/** The withdrawal's dialog text: the result's own `data` field when it has one, else "撤销成功". */
+export function withdrawnText(result: unknown): string {
+  const data = result && typeof result === 'object' ? (result as { data?: unknown }).data : undefined
+  return data === undefined || data === null || data === '' ? '撤销成功' : String(data)
+}
+
 /** A withdrawal is taken while the start minus the venue's minutes lies after now. */
 export function withinWindow(bookingDate: unknown, revocationTime: unknown, now: number): boolean {
   const minutes = Number(revocationTime) || 0

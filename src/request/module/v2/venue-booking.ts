@@ -144,7 +144,7 @@ export default {
   cancelBooking: op({
     verb: 'GET',
     on: 'main',
-    answer: typed<string | null>(),
+    answer: typed<{ data?: unknown } | null>(),
     build: (commId: Id, _customerId: Id, bookingId: Id) => ({
       path: p`/crm/special/site/file/booking/repeal/${bookingId}/${commId}`,
     }),
