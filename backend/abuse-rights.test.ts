@@ -3,11 +3,15 @@
 // door code of a pass, files, activities and venue bookings. Each row names the caller, the request and
 // what must come back.
 import { describe, expect, it } from 'vitest'
+import { aesCbcBase64, desEcbBase64 } from '@/common/cipher'
+import { companionRecord, companionSafe, FEE_MODULE, parkingRecord } from '@/common/outside-links'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR } from './demo'
 import access from './routes/access'
 import decorate from './routes/decorate'
 import permits from './routes/decorate-permits'
 import { FileStore } from './routes/files.data'
+import home from './routes/home'
+import { DEMO_OUTSIDE as D } from './routes/outside'
 import { signedInClient, testBackend } from './testing'
 
 type Client = Awaited<ReturnType<typeof signedInClient>>
@@ -151,6 +155,104 @@ describe('receipts and invoices open only under their unguessable addresses', ()
       expect(await other.get(url.pathname).then((r) => r.status)).toBe(404)
     },
   )
+
+  it.each(listed)('%s stops opening once its account is cancelled', async (_n, list, no) => {
+    const t = await signedInClient()
+    const rows = (await t.g(list)).data as { pdfUrl: string }[]
+    const path = new URL(rows.find((r) => r.pdfUrl.includes(no))!.pdfUrl).pathname
+    await t.post('/api/sso/sms/code', { mobile: '13800138000', type: 2 })
+    expect(
+      (await t.post('/api/sso/cancel-account', { mobile: '13800138000', code: '123456' })).json.code,
+    ).toBe(200)
+    expect((await t.get(path)).status).toBe(404)
+  })
+
+  it('another resident’s cancellation leaves a receipt open', async () => {
+    const t = await signedInClient()
+    const rows = (await t.g(listed[0][1])).data as { pdfUrl: string }[]
+    await t.post('/api/sso/sms/code', { mobile: DEMO_NEIGHBOUR.mobile, type: 2 })
+    await t.post('/api/sso/cancel-account', { mobile: DEMO_NEIGHBOUR.mobile, code: '123456' })
+    expect((await t.get(new URL(rows[0]!.pdfUrl).pathname)).status).toBe(200)
+  })
+})
+
+describe('outside demo pages: only the record’s own resident, made with the keys the app ships', () => {
+  const companion = async (record: string) => {
+    const t = testBackend()
+    const cipher = companionSafe(await aesCbcBase64(record, D.orvelKey, D.orvelIv))
+    const r = await t.get(
+      `${D.companionPath}/externaljump.html?source=zelkqx&module=${FEE_MODULE}&extdata=${cipher}`,
+    )
+    return { status: r.status, text: r.text }
+  }
+  const RES = '13800138000'
+  const NEIGH = DEMO_NEIGHBOUR.mobile
+  // Companion ids: 榆溪花园 owner and tenancy of 林晓, 澄湖湾 member 林晓 and owner 周明.
+  const [YX_OWN, YX_TENANCY, CH_MEMBER, CH_OWNER] = [
+    'orv-q7x2k9m4',
+    'orv-h3v8n5t1',
+    'orv-c9e4w7p2',
+    'orv-z5r1j8d6',
+  ]
+
+  it.each([
+    ['the neighbour’s customer under the resident’s phone', RES, CH_OWNER],
+    ['the own customer and a neighbour’s', RES, `${YX_OWN},${CH_OWNER}`],
+    ['the resident’s customer under the neighbour’s phone', NEIGH, YX_OWN],
+    ['a phone no account has', '13012345678', YX_OWN],
+    ['a phone alone, with no customer', RES, ''],
+    ['an id of no customer', RES, 'orv-0000'],
+  ])('%s: a refusal page that names no one', async (_n, phone, ids) => {
+    const page = await companion(companionRecord(phone, ids))
+    expect(page.status).toBe(403)
+    for (const secret of ['林晓', '周明', '未缴账单']) expect(page.text).not.toContain(secret)
+  })
+
+  it.each([
+    ['owner and tenancy of 榆溪花园, as the home page sends them', RES, `${YX_OWN},${YX_TENANCY}`, '林晓'],
+    ['a binding without an id leaves an empty piece', RES, `${YX_OWN},`, '林晓'],
+    ['a household member’s own customer', RES, CH_MEMBER, '林晓'],
+    ['the owner of 澄湖湾', NEIGH, CH_OWNER, '周明'],
+  ])('%s: answered', async (_n, phone, ids, name) => {
+    const page = await companion(companionRecord(phone, ids))
+    expect(page.status).toBe(200)
+    expect(page.text).toContain(name)
+  })
+
+  it('the customer ids are not numbered in sequence', () => {
+    const ids = Object.values(testBackend().backend.slice(home).orvelCustomers)
+    expect(ids.every((id) => !/\d{3,}$/.test(id))).toBe(true)
+  })
+
+  const NOW = Date.UTC(2026, 11, 26, 2, 0, 0)
+  const parking = async (record: string) => {
+    const t = testBackend()
+    t.backend.clock.set(NOW)
+    const sign = await desEcbBase64(record, D.parkingKey)
+    const r = await t.get(
+      `${D.parkingPath}/MobileServer/web/sdk/buttjoin/index.html?userGroupID=${D.parkingGroup}&tAppID=${D.parkingApp}&signType=DEP5&sign=${encodeURIComponent(sign)}`,
+    )
+    return { status: r.status, text: r.text }
+  }
+
+  it.each([
+    ['a sign 11 minutes old', parkingRecord(RES, NOW - 11 * 60_000)],
+    ['a sign 11 minutes ahead', parkingRecord(RES, NOW + 11 * 60_000)],
+    ['a time past any date', parkingRecord(RES, 1e20)],
+    ['a time as text', JSON.stringify({ tel: RES, timestamp: String(NOW) })],
+    ['no time', JSON.stringify({ tel: RES })],
+  ])('parking: %s gets a refusal page', async (_n, record) => {
+    const page = await parking(record)
+    expect(page.status).toBe(403)
+    expect(page.text).not.toContain(RES)
+  })
+
+  it('parking: a sign of now shows the phone, never the resident’s name', async () => {
+    const page = await parking(parkingRecord(RES, NOW - 9 * 60_000))
+    expect(page.status).toBe(200)
+    expect(page.text).toContain(RES)
+    expect(page.text).not.toContain('林晓')
+  })
 })
 
 describe('files: anonymous uploads keep to a pool of their own', () => {

@@ -279,7 +279,19 @@ export function demoData(): DemoData {
       password: DEMO_RESIDENT.password,
       relations: [
         relation('rel-9c4e-0001', yuxi, room('yx-b1-u1-f3-r302'), resident, 1, 1, 2),
-        relation('rel-9c4e-0002', yuxi, room('yx-b2-u1-f1-r101'), resident, 2, 0),
+        // The tenancy's household is recorded as a customer of its own.
+        relation(
+          'rel-9c4e-0002',
+          yuxi,
+          room('yx-b2-u1-f1-r101'),
+          {
+            ...resident,
+            householdCustomerId: 'cust-7f3a-0011',
+            householdCustomerName: resident.customerName,
+          },
+          2,
+          0,
+        ),
         relation(
           'rel-9c4e-0003',
           chenghu,

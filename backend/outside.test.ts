@@ -55,21 +55,26 @@ describe('outside services of the demo', () => {
     [FEE_MODULE, '物业缴费', '1-1-302', '车位P-023'],
     ['zelk01', '月租车位', '车位P-023', '1-1-302'],
   ])('companion %s: the resident, the module and its unpaid bills', async (module, name, shown, notShown) => {
-    const page = await companionPage(module, 'orv-1001')
+    const page = await companionPage(module, 'orv-q7x2k9m4')
     expect(page.status).toBe(200)
+    expect(page.text).toContain('<h2>住户信息</h2>')
+    expect(page.text).toContain('林晓')
     expect(page.text).toContain(DEMO_RESIDENT.mobile)
-    expect(page.text).toContain(`${name}（${module}）`)
-    expect(page.text).toContain('orv-1001')
+    // The module by its name only: no codes of the jump.
+    expect(page.text).toContain(`<dd>${name}</dd>`)
+    expect(page.text).not.toContain(module)
+    expect(page.text).not.toContain('zelkqx')
+    expect(page.text).toContain('orv-q7x2k9m4')
     expect(page.text).toContain('未缴账单')
     expect(page.text).toContain(shown)
     expect(page.text).not.toContain(notShown)
   })
 
   it('companion: a module without bills lists none; a record under another key is not read', async () => {
-    const plates = await companionPage('zelk02', 'orv-1001')
+    const plates = await companionPage('zelk02', 'orv-q7x2k9m4')
     expect(plates.text).toContain('我的车牌')
     expect(plates.text).not.toContain('未缴账单')
-    const wrong = await companionPage(FEE_MODULE, 'orv-1001', 'another-key-16ch')
+    const wrong = await companionPage(FEE_MODULE, 'orv-q7x2k9m4', 'another-key-16ch')
     expect(wrong.status).toBe(400)
     expect(wrong.text).toContain('无法读取来访信息')
     expect(wrong.text).not.toContain(DEMO_RESIDENT.mobile)
@@ -78,6 +83,7 @@ describe('outside services of the demo', () => {
   it('parking: the mobile out of the DES record; another group or key is refused', async () => {
     const t = testBackend()
     const at = Date.UTC(2026, 11, 26, 2, 0, 0)
+    t.backend.clock.set(at + 60_000)
     const sign = await desEcbBase64(parkingRecord(DEMO_RESIDENT.mobile, at), D.parkingKey)
     const open = (group: string, s = sign) =>
       t.get(local(parkingAddress(ORIGIN + D.parkingPath, group, D.parkingApp, s)))
@@ -115,11 +121,13 @@ describe('outside services of the demo', () => {
     expect(stranger.text).not.toContain('暂无欠费')
   })
 
-  it('escapes what it was sent', async () => {
-    const page = await companionPage('<img src=x onerror=alert(1)>', '<b>x</b>')
+  it('writes nothing it was sent into the page but what it checked', async () => {
+    const page = await companionPage('<img src=x onerror=alert(1)>', 'orv-q7x2k9m4')
+    expect(page.status).toBe(200)
     expect(page.text).not.toContain('<img src=x')
-    expect(page.text).not.toContain('<b>x</b>')
-    expect(page.text).toContain('&lt;b&gt;x&lt;/b&gt;')
+    expect(page.text).toContain('其他服务')
+    const refused = await companionPage(FEE_MODULE, '<b>x</b>')
+    expect(refused.text).not.toContain('<b>x</b>')
   })
 })
 

@@ -1,6 +1,7 @@
 // Demo data of the home page: carousel banners and pop-up adverts, notices, activities, the service
 // number, the message badge, unread questionnaires and door devices of both demo communities, and the
 // pictures they show (served by the stand-in itself).
+import { firmDay } from '../dates'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR, DEMO_RESIDENT, type DataEnv } from '../feature'
 
 export interface DemoBanner {
@@ -83,11 +84,7 @@ export interface HomeSlice {
 const YX_ROOM = 'yx-b1-u1-f3-r302'
 const CH_ROOM = 'ch-b1-u2-f2-r201'
 
-function day(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+const day = firmDay
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -267,10 +264,12 @@ export function homeDemo(env: DataEnv): HomeSlice {
       },
     ],
     lastAppTime: {},
+    // The companion's own ids: not numbered in sequence, so one id tells nothing of the next.
     orvelCustomers: {
-      [`${COMM_YUXI}/cust-7f3a-0001`]: 'orv-1001',
-      [`${COMM_CHENGHU}/cust-7f3a-0001`]: 'orv-2001',
-      [`${COMM_CHENGHU}/cust-7f3a-0002`]: 'orv-2002',
+      [`${COMM_YUXI}/cust-7f3a-0001`]: 'orv-q7x2k9m4',
+      [`${COMM_YUXI}/cust-7f3a-0011`]: 'orv-h3v8n5t1',
+      [`${COMM_CHENGHU}/cust-7f3a-0001`]: 'orv-c9e4w7p2',
+      [`${COMM_CHENGHU}/cust-7f3a-0002`]: 'orv-z5r1j8d6',
     },
     outsideCustomers: {},
   }

@@ -18,7 +18,7 @@ describe('home stand-in', () => {
     const t = testBackend()
     const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
     const own = await t.get(`/api/radeza/syncdata/customer/${COMM_CHENGHU}/cust-7f3a-0002`, other.token)
-    expect(own.json.data).toBe('orv-2002')
+    expect(own.json.data).toBe('orv-z5r1j8d6')
     const foreign = await t.get(`/api/radeza/syncdata/customer/${COMM_YUXI}/cust-7f3a-0001`, other.token)
     expect(foreign.json.code).not.toBe(200)
   })

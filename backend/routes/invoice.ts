@@ -4,7 +4,8 @@ import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
 import { invoiceData, type InvoiceData } from './invoice.data'
 import { firmStamp } from '../dates'
-import { fileAddress } from '../file-address'
+import { customerHeld, fileAddress } from '../file-address'
+import sso from './sso'
 import { receiptPdf } from './prestore'
 
 type Ctx = FeatureContext<InvoiceData>
@@ -110,7 +111,9 @@ export const invoice = defineFeature<InvoiceData>({
     // An invoice is found by its whole address, random key and all: an invoice number alone opens nothing.
     root.get('/invoices/:key/:name', (c) => {
       const path = `/invoices/${c.req.param('key')}/${c.req.param('name')}`
-      if (!ctx.data.issued.some((r) => r.pdfUrl === path)) return c.notFound()
+      const row = ctx.data.issued.find((r) => r.pdfUrl === path)
+      if (!row || !customerHeld(ctx.sliceOf(sso).accounts.values(), row.commId, row.customerId))
+        return c.notFound()
       return c.body(receiptPdf(c.req.param('name').replace(/\.pdf$/, '')) as Uint8Array<ArrayBuffer>, 200, {
         'content-type': 'application/pdf',
       })

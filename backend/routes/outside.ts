@@ -2,10 +2,13 @@
 // system's pay pages and the parking page that the app opens in its web page. Each reads what the app
 // sent (the companion and parking records decrypted with the demo keys, the fee system's ids in clear),
 // shows who arrived for which module and, for the fee modules, that resident's unpaid bills. The keys
-// are those of the demo build (.env.demo); a real deployment opens the outside parties' own pages.
+// are those of the demo build (.env.demo), which the app carries, so anyone can make a record: a page
+// answers a resident only for customer ids of that resident's own bindings, and a parking sign only
+// near its time. A real deployment opens the outside parties' own pages.
 import type { Context } from 'hono'
 import CryptoJS from 'crypto-js'
-import { defineFeature, type FeatureContext } from '../feature'
+import { firmStamp } from '../dates'
+import { defineFeature, type Account, type FeatureContext } from '../feature'
 import charge from './charge'
 import type { BillRow } from './charge.data'
 import home from './home'
@@ -50,12 +53,14 @@ function period(b: BillRow): string {
   return whole ? month : `${b.feeStartDate}~${b.feeEndDate}`
 }
 
+/** A parking sign is taken this long either side of its time. */
+export const PARKING_SIGN_WINDOW_MS = 10 * 60_000
+
 interface Visit {
   service: string
-  /** Who the record names: the mobile and, when it is a resident of the stand-in, the name. */
+  /** Who the record names: the mobile and, once its customers proved to be that resident's, the name. */
   mobile: string
   name: string
-  module: string
   moduleName: string
   /** The ids the service was given, as it read them. */
   ids: [string, string][]
@@ -98,14 +103,14 @@ function visitPage(v: Visit): string {
   return page(
     `${v.service} · ${v.moduleName}`,
     `<header><h1>${esc(v.service)}</h1><p>演示环境：外部服务由本机的演示后台代为展示</p></header>
-<section class="visitor"><h2>来访住户</h2><dl><dt>姓名</dt><dd>${esc(v.name || '未知住户')}</dd><dt>手机号</dt><dd>${esc(v.mobile)}</dd><dt>模块</dt><dd>${esc(v.moduleName)}（${esc(v.module)}）</dd>${ids}</dl></section>${bills}`,
+<section class="visitor"><h2>住户信息</h2><dl>${v.name ? `<dt>姓名</dt><dd>${esc(v.name)}</dd>` : ''}<dt>手机号</dt><dd>${esc(v.mobile || '未登录')}</dd><dt>业务</dt><dd>${esc(v.moduleName)}</dd>${ids}</dl></section>${bills}`,
   )
 }
 
-function unreadable(c: Context, service: string, why: string) {
+function unreadable(c: Context, service: string, why: string, status: 400 | 403 = 400) {
   return c.html(
     page(service, `<header><h1>${esc(service)}</h1></header><section><p>${esc(why)}</p></section>`),
-    400,
+    status,
   )
 }
 
@@ -140,9 +145,20 @@ function record(decrypt: () => string): Record<string, unknown> | null {
   }
 }
 
-const nameOf = (ctx: Ctx, mobile: string) => {
-  const p = mobile ? ctx.sliceOf(sso).accountByMobile(mobile)?.profile : undefined
-  return p ? p.realName || p.nickname : ''
+const nameOf = (a: Account) => a.profile.realName || a.profile.nickname
+
+/**
+ * The community/customer keys an account's bindings may send: each binding's customer, and a tenancy's
+ * household customer (the home page sends that one for tenants, the user centre the customer).
+ */
+function customerKeysOf(a: Account): Set<string> {
+  const keys = new Set<string>()
+  for (const r of a.relations) {
+    if (r.customerId) keys.add(`${r.commId}/${r.customerId}`)
+    if ((r.relation === 2 || r.relation === 4) && r.householdCustomerId)
+      keys.add(`${r.commId}/${r.householdCustomerId}`)
+  }
+  return keys
 }
 
 /** The stand-in's customers (community/customer keys) that an outside id map gives these outside ids. */
@@ -189,23 +205,26 @@ export default defineFeature({
         ),
       )
       if (!rec) return unreadable(c, COMPANION, '无法读取来访信息：数据不是用本服务的密钥加密的')
-      const mobile = String(rec.phone ?? '')
-      const proCustId = String(rec.proCustId ?? '')
+      const mobile = typeof rec.phone === 'string' ? rec.phone : ''
+      const proCustId = typeof rec.proCustId === 'string' ? rec.proCustId : ''
+      // An empty piece is a binding without a companion id; every other piece must be the resident's own.
+      const ids = proCustId.split(',').filter(Boolean)
+      const resident = mobile ? ctx.sliceOf(sso).accountByMobile(mobile) : undefined
+      const map = ctx.sliceOf(home).orvelCustomers
+      const customers = customersOf(map, ids)
+      const own = resident ? customerKeysOf(resident) : new Set<string>()
+      const allOwn = ids.length > 0 && ids.every((id) => customersOf(map, [id]).some((key) => own.has(key)))
+      if (!resident || !allOwn) return unreadable(c, COMPANION, '无权查看：客户信息与住户不符', 403)
       const m = moduleOf(module)
-      const customers = customersOf(ctx.sliceOf(home).orvelCustomers, proCustId.split(',').filter(Boolean))
       return c.html(
         visitPage({
           service: COMPANION,
           mobile,
-          name: nameOf(ctx, mobile),
-          module,
+          name: nameOf(resident),
           moduleName: m.name,
-          ids: [
-            ['来源', c.req.query('source') ?? ''],
-            ['客户编号', proCustId],
-          ],
+          ids: [['客户编号', ids.join('，')]],
           bills: m.bills ? unpaid(ctx, customers, m.bills) : null,
-          known: customers.length > 0,
+          known: true,
         }),
       )
     })
@@ -244,7 +263,6 @@ export default defineFeature({
           service: FEE_SYSTEM,
           mobile: who?.mobile ?? '',
           name: who ? who.realName || who.nickname : '',
-          module: which,
           moduleName: m.name,
           ids: [
             ['客户编号', customerId],
@@ -266,25 +284,20 @@ export default defineFeature({
         return unreadable(c, PARKING, '无法读取来访信息：用户组或应用编号不正确')
       const rec = record(() => decryptDes(c.req.query('sign') ?? '', DEMO_OUTSIDE.parkingKey))
       if (!rec) return unreadable(c, PARKING, '无法读取来访信息：数据不是用本服务的密钥加密的')
-      const mobile = String(rec.tel ?? '')
-      const at = Number(rec.timestamp)
+      const mobile = typeof rec.tel === 'string' ? rec.tel : ''
+      const at = rec.timestamp
+      // The sign holds only a phone and a time: it is taken near its time, and names no one.
+      if (typeof at !== 'number' || !(Math.abs(at - ctx.now()) <= PARKING_SIGN_WINDOW_MS))
+        return unreadable(c, PARKING, '无法读取来访信息：签名已过期或时间不正确', 403)
       return c.html(
         visitPage({
           service: PARKING,
           mobile,
-          name: nameOf(ctx, mobile),
-          module: 'parking',
+          name: '',
           moduleName: MODULES.parking!.name,
-          ids: [
-            [
-              '发起时间',
-              Number.isFinite(at)
-                ? new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-                : '',
-            ],
-          ],
+          ids: [['发起时间', firmStamp(at)]],
           bills: null,
-          known: !!nameOf(ctx, mobile),
+          known: true,
         }),
       )
     })

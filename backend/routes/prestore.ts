@@ -6,9 +6,11 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { defineFeature, jsonBody, ok, page, refuse, text, type FeatureContext } from '../feature'
 import { lastDayOfMonth, monthRange } from '../dates'
+import { customerHeld } from '../file-address'
 import type { PayOrder } from './charge.data'
 import carpark from './carpark'
 import { registerPayType } from './charge'
+import sso from './sso'
 import {
   PICTURE,
   prestoreData,
@@ -392,7 +394,9 @@ export const prestore = defineFeature<PrestoreData>({
     root.get('/receipts/:key/:name', (c) => {
       const code = c.req.param('name').replace(/\.pdf$/, '')
       const path = `/receipts/${c.req.param('key')}/${c.req.param('name')}`
-      if (!ctx.data.paid.some((p) => p.payFlowCode === code && p.pdfUrl === path)) return c.notFound()
+      const row = ctx.data.paid.find((p) => p.payFlowCode === code && p.pdfUrl === path)
+      if (!row || !customerHeld(ctx.sliceOf(sso).accounts.values(), row.commId, row.customerId))
+        return c.notFound()
       return c.body(receiptPdf(code) as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'application/pdf' })
     })
 

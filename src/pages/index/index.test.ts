@@ -324,11 +324,11 @@ describe('home page: outside jumps', () => {
       mode: CryptoJS.mode.CBC,
       padding: CryptoJS.pad.Pkcs7,
     })
-    // The owner binding and the tenant binding (no household customer recorded) of 榆溪花园.
+    // The owner binding (its customer) and the tenant binding (its household customer) of 榆溪花园.
     expect(JSON.parse(record.toString(CryptoJS.enc.Utf8))).toEqual({
       userId: '13800138000',
       phone: '13800138000',
-      proCustId: 'orv-1001,',
+      proCustId: 'orv-q7x2k9m4,orv-h3v8n5t1',
     })
     expect(counted().at(-1)).toBe(9)
   })
