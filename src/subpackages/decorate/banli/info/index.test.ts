@@ -4,6 +4,7 @@ import { startSignedIn } from '@/test/signed-in'
 import { createBackend } from '../../../../../backend/app'
 import { COMM_YUXI } from '../../../../../backend/demo'
 import { bodies, newDeclaration } from '../../shared/page-test'
+import { withQuery } from '@/common/query'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -83,6 +84,66 @@ describe('declaration form', () => {
     await t.tap('保存')
     expect(t.toasts().pop()).toBe('保存失败')
     expect(input('declareDescription').value).toBe('只刷墙')
+  })
+
+  describe('one tap, one save', () => {
+    const ready = {
+      decorateMode: 1,
+      estimatedStartTime: '2027-01-02 08:00:00',
+      estimatedEndTime: '2027-02-02 18:00:00',
+      constructionItemIds: '["p-wall"]',
+      customFields: JSON.stringify([{ name: '装修面积(㎡)', value: '60', type: 2 }]),
+    }
+    const BELOW = '/subpackages/decorate/license/index'
+
+    /** The form opened over two other pages, so that going back once too often shows. */
+    async function openOver() {
+      const backend = createBackend()
+      const id = await newDeclaration(backend, ready)
+      t = await startSignedIn({ backend, route: BELOW })
+      await t.open(BELOW)
+      await t.open(
+        withQuery(ROUTE, { id, title: '填写装修信息', resourceCode: '2-1-101', comm_id: COMM_YUXI }),
+      )
+      expect(t.routes()).toEqual([BELOW, BELOW, ROUTE])
+    }
+    const saves = () => bodies(t, `/api/decorate/declaring/${COMM_YUXI}`)
+
+    it('a double tap on "保存" saves once and goes back one page', async () => {
+      await openOver()
+      t.backend.faults.set({ delayMs: 300 })
+      const button = [...t.page().querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.textContent === '保存',
+      )!
+      button.click()
+      button.click()
+      await t.advance(300)
+      t.backend.faults.set({})
+      expect(saves()).toHaveLength(1)
+      await t.advance(2500)
+      expect(t.routes()).toEqual([BELOW, BELOW])
+    })
+
+    it('going back during "保存成功，正在返回" leaves only the form', async () => {
+      await openOver()
+      await t.tap('保存')
+      expect(t.toasts().pop()).toBe('保存成功，正在返回')
+      await t.tap('.kit-titlebar__back')
+      expect(t.routes()).toEqual([BELOW, BELOW])
+      await t.advance(2500)
+      expect(t.routes()).toEqual([BELOW, BELOW])
+    })
+
+    it('an answer that arrives after the resident went back shows nothing and closes nothing', async () => {
+      await openOver()
+      t.backend.faults.set({ delayMs: 1000 })
+      await t.tap('保存')
+      await t.tap('.kit-titlebar__back')
+      await t.advance(3500)
+      expect(saves()).toHaveLength(1)
+      expect(t.toasts()).not.toContain('保存成功，正在返回')
+      expect(t.routes()).toEqual([BELOW, BELOW])
+    })
   })
 
   it('typed and unsaved values stay when the page is shown again', async () => {
