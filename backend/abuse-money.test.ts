@@ -292,6 +292,8 @@ describe('amounts are numbers above 0 with at most two decimals, within the limi
     ['1.005', '金额须为数字，最多两位小数'],
     [1.005, '金额须为数字，最多两位小数'],
     ['1e3', '金额须为数字，最多两位小数'],
+    ['.', '金额须为数字，最多两位小数'],
+    ['1.0050', '金额须为数字，最多两位小数'],
     [0, '金额须大于0'],
     ['0.00', '金额须大于0'],
     [-5, '金额须大于0'],
@@ -322,6 +324,8 @@ describe('amounts are numbers above 0 with at most two decimals, within the limi
   it.each([
     ['0.01', 3001],
     [12.5, 4250],
+    ['.5', 3050],
+    ['1.500', 3150],
     ['50000', 5_003_000],
   ])('a recharge of %j is taken to the cent', async (amount, after) => {
     const t = await signedInClient(DEMO_NEIGHBOUR)

@@ -40,15 +40,15 @@ export const cents = (v: unknown) => {
 export const AMOUNT_LIMIT_CENTS = 5_000_000
 
 /**
- * An amount a resident sends, in cents: a number or a decimal text, above 0, with at most two decimals
- * and within the limit; anything else is refused in the words of `what` (充值, 提现, 预存). Never
- * rounded: 1.005 is refused, not paid as 1.00 and credited as 1.01.
+ * An amount a resident sends, in cents: a number or a decimal text (".5" and "1.500" too), above 0, with
+ * no more than two decimals that are not 0 and within the limit; anything else is refused in the words of
+ * `what` (充值, 提现, 预存). Never rounded: 1.005 is refused, not paid as 1.00 and credited as 1.01.
  */
 export function amountCents(v: unknown, what: string, limitCents = AMOUNT_LIMIT_CENTS): number {
   const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) refuse(`${what}金额须为数字，最多两位小数`)
-  const abs = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  const m = /^(-?)(\d{0,12})(?:\.(\d{1,2})0*)?$/.exec(t)
+  if (!m || (m[2] === '' && m[3] === undefined)) refuse(`${what}金额须为数字，最多两位小数`)
+  const abs = Number(m[2] || '0') * 100 + Number((m[3] ?? '').padEnd(2, '0'))
   if (m[1] || abs === 0) refuse(`${what}金额须大于0`)
   if (abs > limitCents) refuse(`单笔${what}金额不能超过${yuan(limitCents)}元`)
   return abs

@@ -24,15 +24,16 @@ export const MONEY_FORMS = {
 
 /**
  * What is wrong with the amount, or null: an empty one, or one not above 0, gets the empty-amount text;
- * one that is not a plain decimal number, or has more than two decimals, is refused as well, since the
- * bank would round it (0.005 must not become a top-up of 0.01). There is no upper limit (the bank decides).
+ * one that is not a plain decimal number (".5" and "1.500" are), or has more than two decimals that are not
+ * 0, is refused as well, since the bank would round it (0.005 must not become a top-up of 0.01). There is
+ * no upper limit (the bank decides). The amount goes as typed.
  */
 export function amountCheck(kind: MoneyKind, amount: unknown): string | null {
   const texts = MONEY_FORMS[kind]
   const t = amount === null || amount === undefined ? '' : String(amount).trim()
   if (t === '') return texts.empty
-  const m = /^-?\d+(?:\.(\d+))?$/.exec(t)
+  const m = /^-?(?:\d+(?:\.(\d+))?|\.(\d+))$/.exec(t)
   if (!m) return texts.notNumber
-  if ((m[1] ?? '').length > 2) return texts.cents
+  if (/[1-9]/.test((m[1] ?? m[2] ?? '').slice(2))) return texts.cents
   return isAboveZero(t) ? null : texts.empty
 }

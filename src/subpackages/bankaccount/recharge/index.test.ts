@@ -37,6 +37,8 @@ describe('wallet money forms', () => {
   it.each([
     ['recharge', '0.005', '充值金额最多两位小数'],
     ['recharge', '1.005', '充值金额最多两位小数'],
+    ['recharge', '1.0050', '充值金额最多两位小数'],
+    ['recharge', '.', '请输入正确的充值金额'],
     ['recharge', 'abc', '请输入正确的充值金额'],
     ['recharge', '12.', '请输入正确的充值金额'],
     ['recharge', '1,000', '请输入正确的充值金额'],
@@ -65,6 +67,18 @@ describe('wallet money forms', () => {
     await t.tap('确认')
     await t.tap('提交')
     expect(t.toasts().at(-1)).toBe('请输入充值金额')
+  })
+
+  it.each([
+    ['.5', '账户余额：￥30.50'],
+    ['1.500', '账户余额：￥31.50'],
+  ])('a recharge typed %s goes exactly as typed', async (typed, shown) => {
+    await open('recharge')
+    await t.type('[name="amount"]', typed)
+    await t.tap('提交')
+    await t.until(() => t.modals().at(-1)?.title === '充值成功')
+    expect(sent(t, '/api/cmbc/account/recharge')[0]!.body).toEqual({ amount: typed })
+    expect(t.screen()).toContain(shown)
   })
 
   it('"全部提现" sends the balance with two decimals; a refusal comes back in the retry dialog', async () => {
