@@ -136,3 +136,62 @@ describe('page guards', () => {
     expect(t.modals().at(-1)).toEqual({ title: '提示', content: '您在当前项目还未绑定任何资源' })
   })
 })
+
+describe('the room list of the pages that work on a room', () => {
+  const ROOMS = '/api/users/relations/list'
+  const asked = () => t.requests().filter((r) => r.path === ROOMS).length
+  const OWN_ROOM = JSON.stringify({ id: 'rel-9c4e-0001', relation: 1, commId: 'c0a8-1001-yuxi' })
+  // Each page, and what it shows once its rooms have come.
+  const PAGES: [string, string, string][] = [
+    ['the phone change', '/subpackages/room/changephone/index', '1-1-302'],
+    ['the invoices', '/subpackages/invoice/index', '1-1-302'],
+    ['the discount pre-store', '/subpackages/prestorediscount/payment/index?activityId=da-yx-1', '1-1-302'],
+    ['the house keeper', '/subpackages/housekeeper/index', '陈静'],
+    ['an activity', '/subpackages/activity/detail/index?activity_id=act-yx-1', '新春嘉年华'],
+  ]
+
+  it('家庭成员: a failed list offers 重试 with its msg, never the select-room dialog, and asks again', async () => {
+    const { startSignedIn } = await import('@/test/signed-in')
+    t = await startSignedIn({ route: '/subpackages/incident/feesStd/index' })
+    t.backend.faults.set({ path: ROOMS, code: 500, msg: '系统维护中' })
+    await t.open(`/subpackages/household/index?curRoom=${encodeURIComponent(OWN_ROOM)}`)
+    await t.until(() => t.screen().includes('系统维护中'))
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => asked() === 2)
+    expect(t.modals().map((m) => m.content)).not.toContain('您在当前项目还未绑定任何资源')
+  })
+
+  it.each(PAGES)(
+    '%s: a failed list offers 重试 with its msg, never the select-room dialog; the page works again in place',
+    async (_n, route, loaded) => {
+      const { startSignedIn } = await import('@/test/signed-in')
+      t = await startSignedIn({ route: '/subpackages/incident/feesStd/index' })
+      t.backend.faults.set({ path: ROOMS, code: 500, msg: '系统维护中' })
+      await t.open(route as '/subpackages/invoice/index')
+      await t.until(() => t.screen().includes('系统维护中'))
+      expect(t.modals().map((m) => m.content)).not.toContain('您在当前项目还未绑定任何资源')
+      // "取消", then the page's own "重试" once the back-end is back.
+      await t.tap('取消')
+      const before = asked()
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => t.screen().includes(loaded))
+      expect(asked()).toBeGreaterThan(before)
+      expect(t.modals().map((m) => m.content)).not.toContain('您在当前项目还未绑定任何资源')
+    },
+  )
+
+  it.each([
+    ['家庭成员', `/subpackages/household/index?curRoom=${encodeURIComponent(OWN_ROOM)}`],
+    ...PAGES.map(([n, route]) => [n, route]),
+  ])('%s: an empty list opens the select-room dialog', async (_n, route) => {
+    const { startSignedIn } = await import('@/test/signed-in')
+    t = await startSignedIn({ route: '/subpackages/incident/feesStd/index' })
+    t.answer(ROOMS, { code: 200, data: [] })
+    await t.open(route as '/subpackages/invoice/index')
+    await t.until(() => t.modals().length > 0)
+    expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
+    expect(t.screen()).not.toContain('重试')
+  })
+})

@@ -53,14 +53,14 @@ describe('incident catalogues', () => {
     expect(t.screen()).toContain('查看收费标准')
   })
 
-  it('a complaints page with no nature to offer shows the empty view, not a blank page', async () => {
+  it('a complaints page with no nature to offer shows nothing, no empty text', async () => {
     t = await startSignedIn({
       route: '/subpackages/incident/home-index/index',
       store: { community: unconfigured },
     })
     expect(tileNames()).toEqual([])
-    expect(t.find('.qx-empty-view')).not.toBeNull()
-    expect(t.screen()).toContain('暂无数据')
+    expect(t.find('.qx-empty-view')).toBeNull()
+    expect(t.screen()).not.toContain('暂无数据')
   })
 
   it('full catalogue without configuration: only the follow-up tiles, and the fee bar of paid services', async () => {
@@ -117,14 +117,26 @@ describe('incident catalogues', () => {
     expect(t.store.room_id).toBe('yx-b1-u1-f3-r302')
   })
 
-  it('a failed visibility list leaves the tiles empty, with no message', async () => {
-    const { createBackend } = await import('../../../../backend/app')
-    const backend = createBackend()
-    backend.faults.set({ path: '/api/crm/model/isShowNature', code: 500 })
-    t = await startSignedIn({ backend, route: '/subpackages/incident/home/index' })
-    expect(tileNames()).toEqual([])
-    expect(t.toasts()).toEqual([])
-  })
+  it.each([
+    ['the repair catalogue', '/subpackages/incident/home/index', '工程报修'],
+    ['the complaints page', '/subpackages/incident/home-index/index', '投诉'],
+  ])(
+    'a failed visibility list on %s offers 重试 with its msg; after 取消 the page asks again in place',
+    async (_n, route, tile) => {
+      t = await startSignedIn({ route: '/pages/index/index' })
+      t.backend.faults.set({ path: '/api/crm/model/isShowNature', code: 500, msg: '系统维护中' })
+      await t.open(route as '/subpackages/incident/home/index')
+      await t.until(() => t.screen().includes('系统维护中'))
+      await t.tap('取消')
+      expect(tileNames()).toEqual([])
+      expect(t.screen()).toContain('加载失败')
+      expect(t.screen()).not.toContain('暂无数据')
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => tileNames().includes(tile))
+      expect(t.find('.qx-failed-view')).toBeNull()
+    },
+  )
 
   it('signed out: the sign-in sheet, nothing asked', async () => {
     t = await startSignedIn({ signedOut: true, route: '/subpackages/incident/home/index' })
@@ -132,19 +144,29 @@ describe('incident catalogues', () => {
     expect(tileNames()).toEqual([])
   })
 
-  it('a tile without a room opens the select-room dialog', async () => {
-    const { createBackend } = await import('../../../../backend/app')
-    const backend = createBackend()
-    // The room list fails: the page keeps no room, and the dialog opens on show and on a tap.
-    backend.faults.set({ path: '/api/users/relations/list', code: 500 })
-    t = await startSignedIn({
-      backend,
-      relationId: null,
-      route: '/subpackages/incident/home-my-incident/index',
-    })
+  it('a tile without a room, the room list empty, opens the select-room dialog', async () => {
+    t = await startSignedIn({ route: '/subpackages/incident/feesStd/index', relationId: null })
+    t.answer('/api/users/relations/list', { code: 200, data: [] })
+    await t.open('/subpackages/incident/home-my-incident/index')
+    expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
     await t.tap('取消')
     await t.tap('工单跟进')
     expect(t.route()).toBe('/subpackages/incident/home-my-incident/index')
-    expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
+    expect(t.modals().at(-1)?.content).toBe('您在当前项目还未绑定任何资源')
+  })
+
+  it('a failed room list offers 重试, never the select-room dialog; a tile asks the rooms again and opens', async () => {
+    t = await startSignedIn({ route: '/subpackages/incident/feesStd/index', relationId: null })
+    t.backend.faults.set({ path: '/api/users/relations/list', code: 500, msg: '系统维护中' })
+    await t.open('/subpackages/incident/home-my-incident/index')
+    await t.until(() => t.screen().includes('系统维护中'))
+    await t.tap('取消')
+    await t.tap('工单跟进')
+    await t.until(() => t.screen().includes('系统维护中'))
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.onRoute('/subpackages/incident/reporttrack/index')
+    expect(t.modals().map((m) => m.content)).not.toContain('您在当前项目还未绑定任何资源')
+    expect(t.store.room_id).toBe('yx-b1-u1-f3-r302')
   })
 })
