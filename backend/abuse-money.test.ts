@@ -382,7 +382,7 @@ describe('amounts are numbers above 0 with at most two decimals, within the limi
 })
 
 describe('a car-space renewal starts where the space is paid up to', () => {
-  const renew = async (t: T, s: any, feeStartDate: string, feeEndDate: string) => {
+  const renew = async (t: T, s: any, feeStartDate: string, feeEndDate: string, checked = false) => {
     const period = {
       commId: COMM_CHENGHU,
       resourceId: s.resourceId,
@@ -396,7 +396,7 @@ describe('a car-space renewal starts where the space is paid up to', () => {
       customerId: NEI,
       costId: s.costId,
       dueAmount: price.data?.dueAmount ?? 5,
-      checked: false,
+      checked,
     }) as Promise<Envelope>
   }
   const space = (t: T) =>
@@ -433,6 +433,81 @@ describe('a car-space renewal starts where the space is paid up to', () => {
     })
     expect(r.code).toBe(500)
     expect(t.backend.slice(carpark).fees).toHaveLength(0)
+  })
+
+  /** A renewal from the space's paid-up date to `end`, split month by month as the app sends it. */
+  const byMonth = async (t: T, s: any, end: string) => {
+    const r = await renew(t, s, s.calcEndDate, end, true)
+    expect(r.code).toBe(200)
+    return r.data as { id: string; feeStartDate: string; feeEndDate: string; dueAmount: number }[]
+  }
+  const pay = async (t: T, ids: string[]) => {
+    const o = await order(t, CH, NEI, ids, 'channel')
+    if (o.code !== 200) return o
+    await notifyPlatform(t, o)
+    return { ...o, isSucc: await look(t, CH, o.data.orderSn) }
+  }
+
+  it.each<[string, string, (rows: { id: string }[]) => string[]]>([
+    ['the last row of a 10-year renewal', '2036-10-31 23:59:59', (rows) => [rows.at(-1)!.id]],
+    ['a middle month of a 2-year renewal', '2028-10-31 23:59:59', (rows) => [rows[12]!.id]],
+    [
+      'the first and third rows without the second',
+      '2027-10-31 23:59:59',
+      (rows) => [rows[0]!.id, rows[2]!.id],
+    ],
+  ])('%s cannot be paid on its own; the space stays paid up to 2026-10-31', async (_n, end, pick) => {
+    const t = await signedInClient(DEMO_NEIGHBOUR)
+    const s = space(t)
+    const rows = await byMonth(t, s, end)
+    expect(await pay(t, pick(rows))).toMatchObject({ code: 500, msg: GONE })
+    expect(s.calcEndDate).toBe('2026-10-31 23:59:59')
+  })
+
+  it('a 10-year renewal by month chains 120 rows of one month each, together its price', async () => {
+    const t = await signedInClient(DEMO_NEIGHBOUR)
+    const s = space(t)
+    const rows = await byMonth(t, s, '2036-10-31 23:59:59')
+    expect(rows).toHaveLength(120)
+    expect(rows[0]!.feeStartDate).toBe('2026-10-31 23:59:59')
+    // Each next row starts the second after the one before ends and stays within its month.
+    const secondAfter = (stamp: string) =>
+      new Date(Date.parse(`${stamp.replace(' ', 'T')}Z`) + 1000).toISOString().slice(0, 19).replace('T', ' ')
+    rows.slice(1).forEach((r, i) => {
+      expect(r.feeStartDate).toBe(secondAfter(rows[i]!.feeEndDate))
+      expect(r.feeEndDate.slice(0, 7)).toBe(r.feeStartDate.slice(0, 7))
+    })
+    expect(rows.at(-1)!.feeEndDate).toBe('2036-10-31 23:59:59')
+    const total = rows.reduce((sum, r) => sum + Math.round(r.dueAmount * 100), 0)
+    expect(total).toBe(3653 * 5 * 100)
+    expect(Math.max(...rows.map((r) => r.dueAmount))).toBe(31 * 5)
+  })
+
+  it('a renewal over 120 months by month is refused; none of it is made', async () => {
+    const t = await signedInClient(DEMO_NEIGHBOUR)
+    const s = space(t)
+    const r = await renew(t, s, s.calcEndDate, '2036-11-30 23:59:59', true)
+    expect(r).toMatchObject({ code: 500, msg: '按月缴费最多120个月，请缩短费用时间' })
+    expect(t.backend.slice(carpark).fees).toHaveLength(0)
+  })
+
+  it('a renewal by month is paid whole in one order, or row by row from the first, each to its own end', async () => {
+    const t = await signedInClient(DEMO_NEIGHBOUR)
+    const s = space(t)
+    const rows = await byMonth(t, s, '2027-01-31 23:59:59')
+    expect(await pay(t, [rows[0]!.id])).toMatchObject({ isSucc: 1 })
+    expect(s.calcEndDate).toBe('2026-11-30 23:59:59')
+    expect(await pay(t, [rows[2]!.id, rows[1]!.id])).toMatchObject({ isSucc: 1 })
+    expect(s.calcEndDate).toBe('2027-01-31 23:59:59')
+    // A second renewal, whole in one order.
+    const next = await byMonth(t, s, '2027-12-31 23:59:59')
+    expect(
+      await pay(
+        t,
+        next.map((r) => r.id),
+      ),
+    ).toMatchObject({ isSucc: 1 })
+    expect(s.calcEndDate).toBe('2027-12-31 23:59:59')
   })
 
   it('of two fee sets made for one period, only the first paid moves the space; the other cannot be paid', async () => {

@@ -119,11 +119,10 @@ describe('car-park stand-in', () => {
       dueAmount: 305,
       checked: true,
     })
-    expect(add.data.map((f: any) => f.dueAmount)).toEqual([101.66, 101.66, 101.68])
-    expect(add.data.map((f: any) => f.feeEndDate)).toEqual([
-      '2026-10-31 23:59:59',
-      '2026-11-30 23:59:59',
-      '2026-12-31 00:00:00',
+    // A row per month, each from right after the one before, at the days it adds to the whole.
+    expect(add.data.map((f: any) => [f.feeStartDate, f.feeEndDate, f.dueAmount])).toEqual([
+      ['2026-10-31 23:59:59', '2026-11-30 23:59:59', 150],
+      ['2026-12-01 00:00:00', '2026-12-31 00:00:00', 155],
     ])
     // Once the pay order is paid, the space is paid up to the end of the period.
     const CH = `/api/communities/${COMM_CHENGHU}/charges`

@@ -2,7 +2,7 @@
 // it, and the requests to change a space's plates. Only the account's own customers and spaces.
 import type { Context } from 'hono'
 import { defineFeature, isMobile, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
-import { firmStamp, lastDayOfMonth, monthRange, parseFirmTime } from '../dates'
+import { firmFields, firmStamp, firmTime, parseFirmTime } from '../dates'
 import { carparkData, type CarparkData, type CreatedFeeRow, type ParkSpace } from './carpark.data'
 
 type Ctx = FeatureContext<CarparkData>
@@ -30,20 +30,85 @@ function days(start: string, end: string): number {
 }
 
 /**
- * Settles paid renewal fee records: each is paid once, and its space is paid up to the latest end among
- * them. For the fees feature's settlement of a type 1 order; returns the records it settled.
+ * The renewal fees of one order in the order they are paid in, or null when they are not payable: per
+ * space, each must start right where the space is paid up to once the ones before it are paid. So a
+ * renewal is paid from its first row on, whole or row by row, and no row can skip the ones before it.
+ */
+export function parkFeeChain(data: CarparkData, fees: readonly CreatedFeeRow[]): CreatedFeeRow[] | null {
+  const out: CreatedFeeRow[] = []
+  const left = new Set(fees)
+  while (left.size) {
+    const first = [...left][0]!
+    const s = data.spaces.find((x) => x.resourceId === first.resourceId && x.customerId === first.customerId)
+    if (!s) return null
+    let upTo = s.calcEndDate
+    const ofSpace = [...left].filter((f) => f.resourceId === s.resourceId && f.customerId === s.customerId)
+    for (let i = 0; i < ofSpace.length; i++) {
+      const next = ofSpace.find((f) => left.has(f) && (f.from ?? '') === upTo)
+      if (!next || next.paid) return null
+      left.delete(next)
+      out.push(next)
+      upTo = next.feeEndDate
+    }
+  }
+  return out
+}
+
+/**
+ * Settles paid renewal fee records, which parkFeeChain has found payable: each is paid once, and its
+ * space is paid up to that row's own end. For the fees feature's settlement of a type 1 order.
  */
 export function settleParkFees(data: CarparkData, ids: string[]): CreatedFeeRow[] {
-  const settled = data.fees.filter((f) => ids.includes(f.id) && !f.paid)
-  for (const f of settled) {
+  const chain = parkFeeChain(
+    data,
+    data.fees.filter((f) => ids.includes(f.id) && !f.paid),
+  )
+  for (const f of chain ?? []) {
     f.paid = true
     const s = data.spaces.find((x) => x.resourceId === f.resourceId && x.customerId === f.customerId)
-    if (s && f.feeEndDate > s.calcEndDate) {
+    if (s) {
       s.calcEndDate = f.feeEndDate
       s.payEndDate = f.feeEndDate
     }
   }
-  return settled
+  return chain ?? []
+}
+
+/** The most rows a renewal is split into, month by month. */
+export const RENEWAL_MONTHS_LIMIT = 120
+
+/**
+ * The periods of a renewal billed month by month: the first starts at the renewal's start, each next
+ * one right after the one before ends, and none runs past the end of the month its first second is in.
+ * Each is priced as the whole days it adds to the renewal, so the rows add up to the renewal's price; a
+ * last bit that adds no day goes into the row before it.
+ */
+function monthlyRows(
+  start: string,
+  end: string,
+  daily: number,
+): { from: string; to: string; cents: number }[] {
+  const startMs = parse(start)
+  const endMs = parse(end)
+  const cumulative = (toMs: number) => Math.round(Math.ceil((toMs - startMs) / DAY) * daily * 100)
+  const out: { from: string; to: string; cents: number }[] = []
+  let from = start
+  let fromMs = startMs
+  for (;;) {
+    const f = firmFields(fromMs + 1000)
+    let toMs = firmTime(f.year, f.month + 1, 1) - 1000
+    if (toMs + 1000 >= endMs) toMs = endMs
+    const to = toMs === endMs ? end : firmStamp(toMs)
+    const cents = cumulative(toMs) - cumulative(fromMs)
+    const last = out[out.length - 1]
+    if (last && cents === 0) last.to = to
+    else if (out.length === RENEWAL_MONTHS_LIMIT)
+      refuse(`按月缴费最多${RENEWAL_MONTHS_LIMIT}个月，请缩短费用时间`)
+    else out.push({ from, to, cents })
+    if (toMs === endMs) return out
+    from = firmStamp(toMs + 1000)
+    fromMs = toMs
+  }
 }
 
 export const carpark = defineFeature<CarparkData>({
@@ -89,24 +154,27 @@ export const carpark = defineFeature<CarparkData>({
       if ((typeof due !== 'number' && typeof due !== 'string') || Number(due) !== amount)
         refuse('缴费金额已变化，请重新选择费用时间')
       if (text(body.customerId) !== s.customerId || text(body.costId) !== s.costId) refuse('车位信息不正确')
-      // A period over several months is billed month by month.
-      const months = body.checked === true ? monthRange(start, end, 120) : [start.slice(0, 7)]
-      const perMonth = Math.floor((amount * 100) / months.length) / 100
-      const created = months.map((m, i) => {
+      // A period over several months is billed month by month. Each row is payable once the row before
+      // it is paid: it asks for the space to be paid up to that row's end.
+      const daily = ctx.data.dailyPrice[s.stanId] ?? 0
+      const rows =
+        body.checked === true
+          ? monthlyRows(start, end, daily)
+          : [{ from: start, to: end, cents: Math.round(amount * 100) }]
+      let upTo = s.calcEndDate
+      const created = rows.map((p) => {
         ctx.data.seq++
-        const row = {
+        const row: CreatedFeeRow = {
           id: `fee-park-${String(ctx.data.seq).padStart(4, '0')}`,
           resourceId: s.resourceId,
           customerId: s.customerId,
-          feeStartDate: i === 0 ? start : `${m}-01 00:00:00`,
-          feeEndDate: i === months.length - 1 ? end : `${lastDayOfMonth(m)} 23:59:59`,
+          feeStartDate: p.from,
+          feeEndDate: p.to,
           paid: false,
-          from: s.calcEndDate,
-          dueAmount:
-            i === months.length - 1
-              ? Math.round((amount - perMonth * (months.length - 1)) * 100) / 100
-              : perMonth,
+          from: upTo,
+          dueAmount: p.cents / 100,
         }
+        upTo = p.to
         ctx.data.fees.push(row)
         return row
       })

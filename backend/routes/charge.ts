@@ -12,7 +12,8 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { SMS_CODE_TRIES } from '../config'
 import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
-import carpark, { settleParkFees } from './carpark'
+import carpark, { parkFeeChain, settleParkFees } from './carpark'
+import type { CreatedFeeRow } from './carpark.data'
 import prestore, { creditPrestore } from './prestore'
 import type { PaidRow } from './prestore.data'
 import {
@@ -184,13 +185,11 @@ function reserved(ctx: Ctx, commId: string, customerId: string) {
   return { pre, points }
 }
 
-/** A car-park fee is payable while its space is still paid up to where the fee's period starts. */
-function parkFeeCurrent(ctx: Ctx, fee: { resourceId: string; customerId: string; from?: string }): boolean {
-  const s = ctx
-    .sliceOf(carpark)
-    .spaces.find((x) => x.resourceId === fee.resourceId && x.customerId === fee.customerId)
-  return !!s && (fee.from ?? '') === s.calcEndDate
-}
+/**
+ * Car-park fees are payable together when each starts where its space is paid up to once the ones
+ * before it are paid: a renewal from its first row on, never a later row alone.
+ */
+const parkFeesPayable = (ctx: Ctx, fees: CreatedFeeRow[]) => parkFeeChain(ctx.sliceOf(carpark), fees) !== null
 
 interface Priced {
   ids: string[]
@@ -206,6 +205,7 @@ function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown):
   const ids = feeIds(data)
   const parkFees = ctx.sliceOf(carpark).fees
   const out: Priced = { ids, totalCents: 0, bills: [], parkFeeIds: [] }
+  const renewal: CreatedFeeRow[] = []
   for (const id of ids) {
     const bill = ctx.data.bills.find(
       (b) => b.id === id && b.commId === commId && b.customerId === customerId && !b.paid,
@@ -216,10 +216,12 @@ function priceFees(ctx: Ctx, commId: string, customerId: string, data: unknown):
       continue
     }
     const fee = parkFees.find((f) => f.id === id && f.customerId === customerId && !f.paid)
-    if (!fee || !parkFeeCurrent(ctx, fee)) refuse(GONE_MSG)
+    if (!fee) refuse(GONE_MSG)
+    renewal.push(fee)
     out.parkFeeIds.push(fee.id)
     out.totalCents += cents(fee.dueAmount)
   }
+  if (!parkFeesPayable(ctx, renewal)) refuse(GONE_MSG)
   return out
 }
 
@@ -420,11 +422,14 @@ function placeOrder(
 function settleBlock(ctx: Ctx, order: BankNotice['order']) {
   if (order.type !== 1) return ''
   const parkFees = ctx.sliceOf(carpark).fees
+  const renewal: CreatedFeeRow[] = []
   for (const id of feeIds(order.data)) {
     const bill = ctx.data.bills.find((b) => b.id === id)
     const fee = bill ? null : parkFees.find((f) => f.id === id)
-    if (bill ? bill.paid : !fee || fee.paid || !parkFeeCurrent(ctx, fee)) return GONE_MSG
+    if (bill ? bill.paid : !fee || fee.paid) return GONE_MSG
+    if (fee) renewal.push(fee)
   }
+  if (!parkFeesPayable(ctx, renewal)) return GONE_MSG
   const balances = ctx.sliceOf(prestore).balances
   for (const u of order.preUsed) {
     const bal = balances.find(
