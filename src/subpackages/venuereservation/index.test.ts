@@ -51,6 +51,7 @@ describe('venue booking', () => {
     expect(t.toasts().pop()).toBe('请选择预订时间')
     await t.tap('09:00-12:00')
     await t.tap('13:00-17:00')
+    await t.type('[name="report_person_num"]', '05')
     expect(t.screen()).toContain('7小时')
     expect(t.page().querySelector('.booking__total')!.textContent).toBe('350')
     await t.tap('提交')
@@ -60,6 +61,7 @@ describe('venue booking', () => {
       venueId: 'vn-yx-hall',
       bookingDateStart: tomorrow,
       bookingTimeStart: '',
+      personCount: '05',
       personType: 1,
       openTimeRanges: [
         ['09:00', '12:00'],
