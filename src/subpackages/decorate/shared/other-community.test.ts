@@ -83,6 +83,15 @@ describe('a room of another community', () => {
     expect(selectedCommunityCalls()).toEqual([])
   })
 
+  it.each([
+    ['gaokong-zuoye', '(澄湖湾)装饰装修高空作业协议'],
+    ['donghuo-zuoye', '(澄湖湾)装饰装修动火作业协议'],
+  ])("the %s agreement names the room's community", async (dir, title) => {
+    await open(`${HD}/${dir}/declare/index`, { ...handed, romm_info: ROOM_201 })
+    await t.until(() => t.screen().includes(title))
+    expect(t.screen()).not.toContain('榆溪花园')
+  })
+
   it("a goods pass is filed under the room's community", async () => {
     await open(`${HD}/wupin-fangxing/declare/index`, roomOnly)
     await t.until(() => t.find<HTMLInputElement>('[aria-label="客户经办人"]')?.value === '周明')
