@@ -108,6 +108,44 @@ describe('notification list paging', () => {
   })
 })
 
+describe('notice detail on a failing back-end', () => {
+  const ROUTE_YX3 = `${DETAIL}?commid=${COMM_YUXI}&id=nt-yx-3&customer_id=cust-7f3a-0001`
+
+  it.each([
+    ['answers code 500', { code: 500, msg: '系统维护中' }, '系统维护中'],
+    ['answers 502', { status: 502 }, '请求失败,请重试'],
+  ])(
+    'a first read that %s offers 重试, never a blank "0人已阅"; 重试 in place shows it',
+    async (_n, fault, msg) => {
+      t = await startSignedIn({ route: LIST })
+      t.backend.faults.set({ path: '/api/crm/notification', ...fault })
+      await t.open(ROUTE_YX3 as typeof DETAIL)
+      await t.until(() => t.screen().includes('重试'))
+      expect(t.modals().at(-1)?.content).toBe(msg)
+      await t.tap('取消')
+      expect(t.screen()).toContain('加载失败')
+      expect(t.screen()).not.toContain('人已阅')
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => t.screen().includes('38人已阅'))
+      expect(t.screen()).toContain('电梯年度检测安排公告')
+    },
+  )
+
+  it('a later read that fails keeps the notice shown', async () => {
+    t = await startSignedIn({ route: LIST })
+    await t.open(ROUTE_YX3 as typeof DETAIL)
+    await t.until(() => t.screen().includes('38人已阅'))
+    t.backend.faults.set({ path: '/api/crm/notification', status: 502 })
+    await t.open(LIST)
+    await t.back()
+    await t.until(() => t.screen().includes('重试'))
+    await t.tap('取消')
+    expect(t.screen()).toContain('38人已阅')
+    expect(t.screen()).not.toContain('加载失败')
+  })
+})
+
 describe('lists on a failing back-end', () => {
   const asks = (t: AppHarness, path: string) => t.requests().filter((r) => r.path.startsWith(path)).length
 

@@ -62,16 +62,33 @@ describe('service guide page', () => {
     expect(t.toasts().at(-1)).toBe('此公告未设置有效链接')
   })
 
-  it('an empty tab or a failed one shows the empty view; 关于我们 without numbers says so', async () => {
+  it('an empty tab shows the empty view; 关于我们 without numbers says so', async () => {
     t = await startSignedIn({ who: 'neighbour', route: ROUTE, query: { type: 2 } })
     expect(t.screen()).toContain('物业还没来得及上传哦~')
-    t.backend.faults.set({ path: guidePath(COMM_CHENGHU, 1), code: 500, times: 1 })
-    await t.tap('公共服务')
-    expect(t.screen()).toContain('物业还没来得及上传哦~')
-    expect(t.modals()).toHaveLength(0)
     t.backend.slice((await import('../../../backend/routes/home')).default).servicePhones[COMM_CHENGHU] = ''
     await t.tap('关于我们')
     await t.tap('联系我们')
     expect(t.toasts().at(-1)).toBe('暂未设置联系电话')
   })
+
+  it.each([
+    ['answers code 500', { code: 500, msg: '系统维护中' }, '系统维护中'],
+    ['answers 502', { status: 502 }, '请求失败,请重试'],
+  ])(
+    'a tab whose article %s offers 重试 with the msg, never the empty line; 取消, then 重试 in place',
+    async (_n, fault, msg) => {
+      t = await startSignedIn({ route: '/subpackages/incident/feesStd/index' })
+      t.backend.faults.set({ path: guidePath(COMM_YUXI, 1), ...fault })
+      await t.open(`${ROUTE}?type=1`)
+      await t.until(() => t.screen().includes('重试'))
+      expect(t.modals().at(-1)?.content).toBe(msg)
+      await t.tap('取消')
+      expect(t.screen()).toContain('加载失败')
+      expect(t.screen()).not.toContain('物业还没来得及上传哦~')
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => !!t.find('.qx-article'))
+      expect(t.screen()).not.toContain('加载失败')
+    },
+  )
 })
