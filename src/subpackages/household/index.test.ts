@@ -53,6 +53,8 @@ describe('household members', () => {
     }
     await t.type('input[name=mobile]', '13100131000')
     await t.tap('与户主关系', { exact: false })
+    const sheetTitles = [...document.querySelectorAll('.qx-dialog-select__title')].map((e) => e.textContent)
+    expect(new Set(sheetTitles)).toEqual(new Set(['请选择']))
     await t.tap('子女')
     await t.tap('确认')
     await t.tap('确定提交')
