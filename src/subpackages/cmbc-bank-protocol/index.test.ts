@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { sent, startSignedIn } from '@/test/signed-in'
+import signedPicture from './static/cmbc-bank-protocol-sign.svg'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -43,7 +44,12 @@ describe('direct-debit protocols', () => {
     await t.tap('确定')
     await t.onRoute(LIST)
     await t.until(() => cards().some((c) => c.includes('解约')))
-    expect(cards().find((c) => c.includes('澄湖湾'))).toContain('已签约代扣')
+    const card = [...t.page().querySelectorAll('.protocols__card')].find((c) =>
+      c.textContent?.includes('澄湖湾'),
+    )!
+    expect(card.querySelector('.protocols__head')?.getAttribute('src')).toBe(signedPicture)
+    expect(card.querySelectorAll('.protocols__icon')).toHaveLength(3)
+    expect(card.textContent).not.toMatch(/已签约代扣|未签约代扣/)
   })
 
   it('"解约" asks first, then cancels and reloads', async () => {
