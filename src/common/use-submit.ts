@@ -12,7 +12,7 @@ export interface Submit {
   /** True while the action runs. */
   busy: Ref<boolean>
   /** Runs the action unless it is already running; a tap meanwhile gets undefined. */
-  run<T>(action: () => Promise<T> | T): Promise<T | undefined>
+  run<R>(action: () => R): Promise<Awaited<R> | undefined>
   /** A pause of the page: it never ends once the page has left, so nothing after it acts for another page. */
   wait(ms: number): Promise<void>
 }
@@ -21,7 +21,7 @@ export interface Submit {
 export function useSubmit(): Submit {
   const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null)?.id : undefined
   const busy = ref(false)
-  async function run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
+  async function run<R>(action: () => R): Promise<Awaited<R> | undefined> {
     if (busy.value) return undefined
     busy.value = true
     try {
