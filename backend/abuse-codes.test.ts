@@ -4,7 +4,8 @@
 // hour per number. Time moves on the stand-in's clock.
 import { describe, expect, it } from 'vitest'
 import { COMM_CHENGHU, DEMO_NEIGHBOUR } from './demo'
-import { signedInClient, testBackend } from './testing'
+import sso from './routes/sso'
+import { ORIGIN, signedInClient, testBackend } from './testing'
 
 type Client = Awaited<ReturnType<typeof signedInClient>>
 type Answer = { code: number; msg: string; data?: any }
@@ -80,7 +81,7 @@ describe('guessing codes: 5 wrong tries void the code, the right one after them 
     expect(await balance()).toBe(4030 - 1000)
   })
 
-  it('household invitation codes: 5 wrong ones lock the account and the address for 15 minutes', async () => {
+  it('household invitation codes: 5 wrong ones lock the account that sent them for 15 minutes', async () => {
     const t = testBackend()
     const b = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
     const join = (code: string, token = b.token) =>
@@ -89,14 +90,67 @@ describe('guessing codes: 5 wrong tries void the code, the right one after them 
     const locked = /^邀请码错误次数过多，请1[45]分钟后再试$/
     expect((await join('YX395-FAMILY')).msg).toMatch(locked)
     for (let i = 0; i < 25; i++) await join(`GUESS-${i}`)
-    // The right code does not serve while locked, from this account or another at the same address.
+    // The right code does not serve the locked account.
     expect((await join('YX302-FAMILY')).msg).toMatch(locked)
-    const a = await t.login()
-    expect((await join('YX101-FAMILY', a.token)).msg).toMatch(locked)
     const rooms = (await t.get('/api/users/relations/list', b.token)).json.data
     expect(rooms.some((r: any) => r.resourceCode === '1-1-302')).toBe(false)
     t.backend.clock.advance(15 * MINUTE)
     expect((await join('YX302-FAMILY')).code).toBe(200)
+  })
+
+  /** A client of its own address, for accounts behind one shared address. */
+  const at = (t: ReturnType<typeof testBackend>, address: string) => async (code: string, token: string) => {
+    const res = await t.backend.fetch(
+      new Request(`${ORIGIN}/api/users/relations/invitation/${code}`, { method: 'POST', headers: { token } }),
+      { clientAddress: address },
+    )
+    return (await res.json()) as Answer
+  }
+
+  it.each([
+    ['5 misses of another account', 5],
+    ['60 misses of other accounts', 60],
+  ])('%s at the same address never refuse a right code', async (_n, misses) => {
+    const t = testBackend()
+    const join = at(t, '198.51.100.7')
+    const others = await Promise.all(
+      Array.from({ length: Math.ceil(misses / 5) }, async (_, i) => {
+        const mobile = `1360000${String(i).padStart(4, '0')}`
+        t.backend
+          .slice(sso)
+          .addAccount(
+            { userId: `u-g-${i}`, mobile, nickname: '', avatar: '', realName: '', sex: 0 },
+            'Right-1',
+          )
+        return (await t.login(mobile, 'Right-1')).token
+      }),
+    )
+    for (let i = 0; i < misses; i++) await join(`GUESS-${i}`, others[Math.floor(i / 5)]!)
+    const b = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
+    expect((await join('YX302-FAMILY', b.token)).code).toBe(200)
+  })
+
+  it('at an address with 50 misses, an account that missed itself waits 10 seconds between tries', async () => {
+    const t = testBackend()
+    const join = at(t, '198.51.100.8')
+    const a = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
+    const tokens = await Promise.all(
+      Array.from({ length: 10 }, async (_, i) => {
+        const mobile = `1350000${String(i).padStart(4, '0')}`
+        t.backend
+          .slice(sso)
+          .addAccount(
+            { userId: `u-h-${i}`, mobile, nickname: '', avatar: '', realName: '', sex: 0 },
+            'Right-1',
+          )
+        return (await t.login(mobile, 'Right-1')).token
+      }),
+    )
+    for (let i = 0; i < 50; i++) await join(`GUESS-${i}`, tokens[i % 10]!)
+    expect(await join('GUESS-A', a.token)).toMatchObject({ msg: '邀请码无效或已过期' })
+    expect(await join('YX302-FAMILY', a.token)).toMatchObject({ msg: '邀请码尝试过于频繁，请10秒后再试' })
+    t.backend.clock.advance(10_000)
+    expect((await join('YX302-FAMILY', a.token)).code).toBe(200)
   })
 })
 

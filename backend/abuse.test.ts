@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { JSON_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './config'
 import { DEMO_NEIGHBOUR, DEMO_RESIDENT } from './demo'
+import { ADDRESS_PACE_MS } from './limits'
 import sso from './routes/sso'
 import { ORIGIN, testBackend } from './testing'
 
@@ -121,7 +122,7 @@ describe('guessing SMS codes: a code is void after 5 wrong tries', () => {
   })
 })
 
-describe('guessing passwords: 5 failures lock the number and the address for 15 minutes', () => {
+describe('guessing passwords: 5 failures lock the number for 15 minutes; an address is only slowed', () => {
   it('locks the number, also for the right password, and opens again after the window', async () => {
     const t = testBackend()
     const answers: string[] = []
@@ -136,13 +137,55 @@ describe('guessing passwords: 5 failures lock the number and the address for 15 
     expect((await loginFrom(t, '10.0.1.1', DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).code).toBe(200)
   })
 
-  it('locks a client address that tries many numbers; other addresses sign in', async () => {
+  const SHARED = '203.0.113.9'
+  it.each([
+    ['5 failures on other numbers', 5, 0],
+    ['49 failures on other numbers', 49, 0],
+    ['60 failures on other numbers and a 10-second wait', 60, 10_000],
+  ])('after %s at one address, a right password signs in there', async (_n, n, wait) => {
     const t = testBackend()
-    for (let i = 0; i < 5; i++) await loginFrom(t, '203.0.113.9', `1370013700${i}`, 'Password1')
-    expect((await loginFrom(t, '203.0.113.9', DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).msg).toMatch(
-      LOCKED,
+    for (let i = 0; i < n; i++) await loginFrom(t, SHARED, `137${String(i).padStart(8, '0')}`, 'Password1')
+    t.backend.clock.advance(wait)
+    expect((await loginFrom(t, SHARED, DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).code).toBe(200)
+    // A number registered there a moment ago signs in at its first try.
+    t.backend.clock.advance(ADDRESS_PACE_MS)
+    t.backend
+      .slice(sso)
+      .addAccount({ userId: 'u-new', mobile: NEW, nickname: '', avatar: '', realName: '', sex: 0 }, 'Right-1')
+    expect((await loginFrom(t, SHARED, NEW, 'Right-1')).code).toBe(200)
+  })
+
+  it('an address with 50 failures within 15 minutes is slowed to a try every 10 seconds, never locked', async () => {
+    const t = testBackend()
+    for (let i = 0; i < 50; i++) await loginFrom(t, SHARED, `137${String(i).padStart(8, '0')}`, 'Password1')
+    expect(await loginFrom(t, SHARED, DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).toMatchObject({
+      code: 500,
+      msg: '登录尝试过于频繁，请10秒后再试',
+    })
+    // Elsewhere the same number signs in at once.
+    expect((await loginFrom(t, '203.0.113.10', DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)).code).toBe(
+      200,
     )
-    expect((await loginFrom(t, '203.0.113.10', DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).code).toBe(200)
+    t.backend.clock.advance(5_000)
+    expect((await loginFrom(t, SHARED, DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).msg).toBe(
+      '登录尝试过于频繁，请5秒后再试',
+    )
+    t.backend.clock.advance(5_000)
+    expect((await loginFrom(t, SHARED, DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).code).toBe(200)
+  })
+
+  it('a password reset by the number’s SMS code lifts the lock others’ guesses made', async () => {
+    const t = testBackend()
+    for (let i = 0; i < 5; i++) await loginFrom(t, `10.9.0.${i}`, DEMO_RESIDENT.mobile, `guess-${i}`)
+    expect((await loginFrom(t, '10.9.1.1', DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).msg).toMatch(LOCKED)
+    expect((await t.post('/api/sso/sms/code', { mobile: DEMO_RESIDENT.mobile, type: 1 })).json.code).toBe(200)
+    const reset = await t.post('/api/sso/register', {
+      mobile: DEMO_RESIDENT.mobile,
+      password: 'New-Pass-1',
+      code: '123456',
+    })
+    expect(reset.json.code).toBe(200)
+    expect((await loginFrom(t, '10.9.1.1', DEMO_RESIDENT.mobile, 'New-Pass-1')).code).toBe(200)
   })
 
   it('answers an unknown number exactly as a wrong password, failure by failure', async () => {

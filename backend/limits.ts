@@ -40,6 +40,27 @@ export class EventWindow {
   }
 }
 
+/**
+ * Failures from one client address: many people may share one (a firm's proxy, a carrier's address), so
+ * an address is never locked. Past ADDRESS_FAILURES within ADDRESS_WINDOW_MS it is only slowed: a try
+ * waits ADDRESS_PACE_MS after the address's last failure.
+ */
+export const ADDRESS_FAILURES = 50
+export const ADDRESS_WINDOW_MS = 15 * 60_000
+export const ADDRESS_PACE_MS = 10_000
+
+/** How long a try from the address must still wait (0: it may try now), from its failures in `window`. */
+export function addressWait(window: EventWindow, key: string, now: number): number {
+  const times = window.within(key, ADDRESS_WINDOW_MS)
+  if (times.length < ADDRESS_FAILURES) return 0
+  return Math.max(0, times[times.length - 1]! + ADDRESS_PACE_MS - now)
+}
+
+/** Seconds (at least 1) until `ms` from now, for messages. */
+export function secondsFrom(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000))
+}
+
 /** Minutes (at least 1) until `ms` from now, for messages. */
 export function minutesFrom(ms: number): number {
   return Math.max(1, Math.ceil(ms / 60_000))

@@ -51,13 +51,13 @@ describe('over HTTP', () => {
 
   it('counts failed logins by the socket’s address, not by a forwarding header', async () => {
     backend.reset()
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 50; i++)
       await fetch(`${base}/api/sso/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${i}` },
-        body: JSON.stringify({ mobile: `1370000000${i}`, password: 'x' }),
+        body: JSON.stringify({ mobile: `137000000${String(i).padStart(2, '0')}`, password: 'x' }),
       })
     const r = await post('/api/sso/login', JSON.stringify(DEMO_RESIDENT), 'application/json')
-    expect((await r.json()).msg).toMatch(/^密码错误次数过多/)
+    expect((await r.json()).msg).toMatch(/^登录尝试过于频繁/)
   })
 })

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { clientAddress } from '../context'
-import { EventWindow, minutesFrom } from '../limits'
+import { ADDRESS_WINDOW_MS, addressWait, EventWindow, minutesFrom, secondsFrom } from '../limits'
 import {
   defineFeature,
   isMobile,
@@ -63,26 +63,28 @@ function residenceData(env: DataEnv): Residence {
     invitations: d.invitations,
     scans: d.scans,
     phoneCodes: new Map(),
-    invitationMisses: new EventWindow(() => env.now(), INVITATION_WINDOW_MS),
+    invitationMisses: new EventWindow(() => env.now(), Math.max(INVITATION_WINDOW_MS, ADDRESS_WINDOW_MS)),
     phoneChanges: [],
   }
 }
 
 type Ctx = FeatureContext<Residence>
 
-// Invitation codes are guessed like passwords: a few wrong ones lock the account and the address a while.
+// Invitation codes are guessed like passwords: a few wrong ones lock the account that sent them a while.
+// The client address is only slowed, and only for accounts that missed themselves: others behind the
+// same address (a firm's proxy, a carrier's address) never have a right code refused.
 const INVITATION_MISSES = 5
 const INVITATION_WINDOW_MS = 15 * 60 * 1000
 
-/** The lockout message while the account or the address has missed too often, else null. */
-function invitationLock(data: Residence, keys: string[], now: number): string | null {
-  let left = 0
-  for (const key of keys) {
-    const times = data.invitationMisses.within(key, INVITATION_WINDOW_MS)
-    if (times.length >= INVITATION_MISSES)
-      left = Math.max(left, times[times.length - INVITATION_MISSES]! + INVITATION_WINDOW_MS - now)
+/** The refusal while the account is locked, or it missed and its busy address must wait; else null. */
+function invitationLock(data: Residence, user: string, address: string, now: number): string | null {
+  const times = data.invitationMisses.within(user, INVITATION_WINDOW_MS)
+  if (times.length >= INVITATION_MISSES) {
+    const left = times[times.length - INVITATION_MISSES]! + INVITATION_WINDOW_MS - now
+    if (left > 0) return `邀请码错误次数过多，请${minutesFrom(left)}分钟后再试`
   }
-  return left > 0 ? `邀请码错误次数过多，请${minutesFrom(left)}分钟后再试` : null
+  const wait = times.length ? addressWait(data.invitationMisses, address, now) : 0
+  return wait > 0 ? `邀请码尝试过于频繁，请${secondsFrom(wait)}秒后再试` : null
 }
 
 /** Owners and tenants manage a household; members only look. */
@@ -224,13 +226,19 @@ const residence = defineFeature<Residence>({
     // --- invitations ---
     main.post('/users/relations/invitation/:code', (c) => {
       const acc = ctx.signedIn(c)
-      const keys = [`u:${acc.profile.userId}`, `a:${clientAddress(c)}`]
-      const lock = invitationLock(ctx.data, keys, ctx.now())
+      const user = `u:${acc.profile.userId}`
+      const address = `a:${clientAddress(c)}`
+      const lock = invitationLock(ctx.data, user, address, ctx.now())
       if (lock) refuse(lock)
       const inv = ctx.data.invitations.find((x) => x.code === c.req.param('code'))
       if (!inv) {
-        for (const key of keys) if (!ctx.data.invitationMisses.add(key)) refuse('邀请码尝试过多，请稍后再试')
-        refuse(invitationLock(ctx.data, keys, ctx.now()) ?? '邀请码无效或已过期')
+        for (const key of [user, address])
+          if (!ctx.data.invitationMisses.add(key)) refuse('邀请码尝试过多，请稍后再试')
+        const times = ctx.data.invitationMisses.within(user, INVITATION_WINDOW_MS)
+        refuse(
+          (times.length >= INVITATION_MISSES && invitationLock(ctx.data, user, address, ctx.now())) ||
+            '邀请码无效或已过期',
+        )
       }
       if (inv.used) refuse('邀请码已被使用')
       if (acc.relations.some((r) => r.resourceId === inv.resourceId)) refuse('您已绑定该房屋')

@@ -11,7 +11,7 @@ import {
   SMS_SENDS_PER_HOUR,
 } from '../config'
 import { refuse } from '../context'
-import { EventWindow, minutesFrom } from '../limits'
+import { ADDRESS_WINDOW_MS, addressWait, EventWindow, minutesFrom, secondsFrom } from '../limits'
 import { demoData, type RoomRelation, type UserInfo } from '../demo'
 import type { Settings } from '../settings'
 
@@ -98,7 +98,7 @@ export class SignOn {
   constructor(private readonly env: SignOnEnv) {
     for (const u of demoData().users) this.addAccount(u.profile, u.password, u.relations)
     this.sends = new EventWindow(() => env.now(), HOUR_MS)
-    this.loginFailures = new EventWindow(() => env.now(), LOGIN_WINDOW_MS)
+    this.loginFailures = new EventWindow(() => env.now(), Math.max(LOGIN_WINDOW_MS, ADDRESS_WINDOW_MS))
   }
 
   // --- accounts ---
@@ -122,28 +122,29 @@ export class SignOn {
     return want.length === got.length && timingSafeEqual(want, got) && account !== undefined
   }
 
-  // --- password login limits: per number and per client address ---
+  // --- password login limits: the number is locked, the client address only slowed ---
 
-  /** The lockout message while the number or the address has had too many failures, else null. */
+  /** The refusal while the number is locked or the address must wait, else null. */
   loginLock(mobile: string, address: string): string | null {
-    let left = 0
-    for (const key of [`m:${mobile}`, `a:${address}`]) {
-      const times = this.loginFailures.within(key, LOGIN_WINDOW_MS)
-      if (times.length >= LOGIN_FAILURES) {
-        const until = times[times.length - LOGIN_FAILURES]! + LOGIN_LOCK_MS
-        left = Math.max(left, until - this.env.now())
-      }
+    const now = this.env.now()
+    const times = this.loginFailures.within(`m:${mobile}`, LOGIN_WINDOW_MS)
+    if (times.length >= LOGIN_FAILURES) {
+      const left = times[times.length - LOGIN_FAILURES]! + LOGIN_LOCK_MS - now
+      if (left > 0) return `密码错误次数过多，请${minutesFrom(left)}分钟后再试`
     }
-    return left > 0 ? `密码错误次数过多，请${minutesFrom(left)}分钟后再试` : null
+    const wait = addressWait(this.loginFailures, `a:${address}`, now)
+    return wait > 0 ? `登录尝试过于频繁，请${secondsFrom(wait)}秒后再试` : null
   }
 
-  /** Counts a failed login; answers the lockout message when this failure locks. */
+  /** Counts a failed login; answers the lockout message when this failure locks the number. */
   loginFailed(mobile: string, address: string): string | null {
     const full = !this.loginFailures.add(`m:${mobile}`) || !this.loginFailures.add(`a:${address}`)
     if (full) return '登录尝试过多，请稍后再试'
-    return this.loginLock(mobile, address)
+    const times = this.loginFailures.within(`m:${mobile}`, LOGIN_WINDOW_MS)
+    return times.length >= LOGIN_FAILURES ? this.loginLock(mobile, address) : null
   }
 
+  /** A sign-in, or a password reset by the number's SMS code: the number's failures are forgotten. */
   loginSucceeded(mobile: string): void {
     this.loginFailures.clear(`m:${mobile}`)
   }

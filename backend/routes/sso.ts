@@ -1,7 +1,7 @@
 // Sign-on: password login, SMS codes, registration and password reset, token refresh, cancellation.
 // One-click login and the mini-program logins have no service behind the stand-in and say so.
-// Guessing is limited: a code is void after a few wrong tries, sends are limited per number, and failed
-// logins lock the number and the client address for a while.
+// Guessing is limited: a code is void after a few wrong tries, sends are limited per number, failed
+// logins lock the number for a while and slow down a client address that fails very often.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { clientAddress } from '../context'
@@ -94,8 +94,9 @@ export default defineFeature({
       )
       if (account) {
         ctx.data.setPassword(account, pwd)
-        // A new password ends the sign-ins made with the old one.
+        // A new password ends the sign-ins made with the old one, and lifts a lock others' guesses made.
         ctx.data.revokeUser(account.profile.userId)
+        ctx.data.loginSucceeded(mobile)
         return c.json(ok(null, '修改密码成功'))
       }
       ctx.data.addAccount(
