@@ -112,6 +112,19 @@ describe('home page: load', () => {
       expect(p.some((y) => y.includes(x))).toBe(true)
   })
 
+  it('the notice ticker says 暂无公告 only for an empty answer, never after a failed first load', async () => {
+    const backend = createBackend()
+    backend.faults.set({ path: GROUPED[0], status: 502 })
+    t = await openHome({ backend })
+    const ticker = () => t.find('.home__ticker')!.textContent!.trim()
+    expect(ticker()).toBe('')
+    backend.faults.set([])
+    backend.slice((await import('../../../backend/routes/home')).default).notices.length = 0
+    await t.open('/subpackages/activity/index')
+    await (await import('@/kit/navigation')).navigateBack()
+    await t.until(() => ticker() === '暂无公告')
+  })
+
   it.each(GROUPED)('applies none of the four answers when %s fails', async (failing) => {
     t = await openHome()
     const notices = t.page().querySelectorAll('.home__notice-title').length

@@ -57,7 +57,8 @@ export function useHome(hooks: HomeHooks) {
     buildCarousel(banner_rows.value, store.hide_cmbc, serviceSettings.PICTURE_SERVER_URL),
   )
   const ad_list = ref<BannerRecord[]>([])
-  const notice_list = ref<NoticeRecord[]>([])
+  // null until the notices first answer: a failed load never reads as "暂无公告".
+  const notice_list = ref<NoticeRecord[] | null>(null)
   const activity_list = ref<ActivityRecord[]>([])
   const message_count = ref(0)
   const message_unread = shallowRef<MessageCenterItem | null>(null)
