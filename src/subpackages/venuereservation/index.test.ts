@@ -133,6 +133,23 @@ describe('venue booking', () => {
     expect(t.modals().at(-1)?.content).toBe(shown)
   })
 
+  it.each([
+    ['answers code 500', { code: 500, msg: '系统维护中' }, '系统维护中'],
+    ['answers 502', { status: 502 }, '请求失败,请重试'],
+  ])('a venue-type list that %s offers 重试, then 加载失败 with 重试 in place', async (_n, fault, msg) => {
+    t = await startSignedIn({ route: '/subpackages/incident/feesStd/index' })
+    t.backend.faults.set({ path: '/api/crm/special/site/type/list', ...fault })
+    await t.open(HOME)
+    await t.until(() => t.screen().includes('重试'))
+    expect(t.modals().at(-1)?.content).toBe(msg)
+    await t.tap('取消')
+    expect(t.screen()).toContain('加载失败')
+    t.backend.faults.set([])
+    await t.tap('.qx-failed-view__retry')
+    await t.until(() => t.screen().includes('运动场馆'))
+    expect(t.screen()).not.toContain('加载失败')
+  })
+
   it('shows a failed booking in a dialog and keeps the form', async () => {
     t = await startSignedIn({ route: HOME })
     const hall = t.backend.slice(communityLife).venues.find((v) => v.id === 'vn-yx-hall')!
