@@ -115,6 +115,23 @@ describe('household members', () => {
     expect(names()).toEqual(['林小雨 - 子女'])
   })
 
+  it('going back with the failed removal\'s dialog up takes the dialog along: nothing is removed from "我的"', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    await t.open(list())
+    const del = '/api/radeza/customer/household/rel-9c4e-0001/cust-7f3a-1001/del'
+    t.backend.faults.set({ path: del, code: 500, msg: '移除失败', times: 1 })
+    t.page().querySelector<HTMLElement>('.household__remove')!.click()
+    await t.flush()
+    await t.tap('确认')
+    expect(t.screen()).toContain('移除失败')
+    await t.tap('.kit-titlebar__back')
+    await t.advance(500)
+    expect(t.route()).toBe('/pages/ucenter/index')
+    expect(t.screen()).not.toContain('移除失败')
+    await expect(t.tap('重试')).rejects.toThrow(/nothing to tap/)
+    expect(sent(t, del)).toHaveLength(1)
+  })
+
   it('a failed member list offers 重试; 取消 leaves the failed row, not "暂无内容~", and asks nothing more', async () => {
     const MEMBERS = '/api/radeza/customer/household/rel-9c4e-0001'
     t = await startSignedIn({ route: '/pages/ucenter/index' })
