@@ -106,6 +106,20 @@ describe('record lists', () => {
     await t.tap('取消')
     expect(text()).toBe('10/more')
   })
+
+  it('a reload from page 1 empties the list first, so a failed reload shows none of the old rows', async () => {
+    const fail = new Set<number>()
+    const asked = listPage(35, fail)
+    t = await startApp({ route: LIST })
+    expect(text()).toBe('10/more')
+    fail.add(1)
+    formPage(true)
+    await t.open(FORM)
+    await t.tap('.done')
+    expect(t.screen()).toContain('列表加载失败')
+    await t.tap('取消')
+    expect([asked, text()]).toEqual([[1, 1], '0/more'])
+  })
 })
 
 describe('results for the opener', () => {

@@ -38,6 +38,8 @@ export function useRecordList<T, A = PageAnswer<T> | T[] | null | undefined>(
     failure: 'retry' as const,
     loading: '加载中...',
     loadingMore: '加载中...',
+    // A reload empties the list first: a deleted or voided record never stays on screen when it fails.
+    clearOnReload: true,
     ...rest,
   }
   const list = (
