@@ -60,12 +60,13 @@ export async function companionJumpHome(module = ''): Promise<void> {
   if (!store.community_selected) return
   if (!companionConfigured()) return notConfigured()
   if (!store.room_selected) {
-    try {
-      const room = (await $api.relation.getDefaultRelation(store.comm_id)) as RoomRelation | null
-      store.updateRoomInfo(room ?? null)
-    } catch {
-      // No default room: the select-room dialog below.
-    }
+    // A failed read offers "重试" (never "no room bound"); only an answer without a room asks to bind one.
+    const read = await callApi(() => $api.relation.getDefaultRelation(store.comm_id), {
+      loading: '',
+      failure: 'retry',
+    })
+    if (!read.ok) return
+    store.updateRoomInfo((read.value as RoomRelation | null) ?? null)
     if (store.room_selected) return companionJumpHome(module)
     return showSelectRoomDialog()
   }

@@ -317,6 +317,22 @@ describe('home page: outside jumps', () => {
   const KEY = 'k1k2k3k4k5k6k7k8'
   const IV = 'i1i2i3i4i5i6i7i8'
 
+  it('without a room, a failed default-room read offers 重试, never the select-room dialog', async () => {
+    t = await openHome({
+      room: false,
+      settings: { BASE_URL_ORVEL: 'https://orvel.test', ORVEL_AES_KEY: KEY, ORVEL_AES_IV: IV },
+    })
+    t.store.updateRoomInfo(null)
+    t.backend.faults.set({ path: `/api/users/relations/${COMM_YUXI}/default`, code: 500, msg: '系统维护中' })
+    await t.tap('.qx-index-action-item-new:nth-child(2)')
+    await t.until(() => t.screen().includes('系统维护中'))
+    expect(t.modals().map((m) => m.content)).not.toContain('您在当前项目还未绑定任何资源')
+    t.backend.faults.set([])
+    await t.tap('重试')
+    await t.until(() => t.route() === '/pages/webview/index')
+    expect(t.store.room_selected).toBe(true)
+  })
+
   it('opens the companion service with every binding of the community', async () => {
     t = await openHome({
       settings: { BASE_URL_ORVEL: 'https://orvel.test', ORVEL_AES_KEY: KEY, ORVEL_AES_IV: IV },
