@@ -40,7 +40,7 @@ test('a failing notice list asks at most twice in 4 seconds, then once per tap o
   expect(asked()).toBe(before + 1)
 })
 
-test('"取消" on the message centre\'s retry dialog leaves it closed and the empty view shown', async ({
+test('"取消" on the message centre\'s retry dialog leaves it closed and the failed row shown', async ({
   page,
   request,
 }) => {
@@ -54,7 +54,8 @@ test('"取消" on the message centre\'s retry dialog leaves it closed and the em
   await page.waitForTimeout(2000)
   await expect(dialog).toBeHidden()
   expect(asked()).toBe(1)
-  await expect(centre.getByText('当前资源没有新的推送消息哦~')).toBeVisible()
+  await expect(centre.getByText('加载失败，点击重试')).toBeVisible()
+  await expect(centre.getByText('当前资源没有新的推送消息哦~')).toHaveCount(0)
 })
 
 test('a failed bill list says 加载失败 with 重试 and never reads "暂无欠费"', async ({ page, request }) => {
