@@ -160,3 +160,56 @@ describe('a request that changes nothing is not a success', () => {
     },
   )
 })
+
+describe('a repair’s contact number: digits with "-" and "+", from both forms that send it', () => {
+  const older = {
+    room_id: YX302,
+    incident_content: '门锁坏了',
+    incident_man: '林晓',
+    incident_type: 2,
+    images: 'http://x/a.png',
+  }
+  const send = (t: Awaited<ReturnType<typeof signedInClient>>, form: 'enroll' | 'older', tel: string) =>
+    form === 'enroll'
+      ? t.p('/api/crm/enroll/submit', { ...order, linktel: tel })
+      : t.p(`/api/Wuye/incident/${COMM_YUXI}`, { ...older, incident_mobile: tel })
+
+  it.each([
+    ['11 letters', 'abcdefghijk', false],
+    ['11 characters with a space', '138 0013 80', false],
+    ['a script', '<script>1</script>', false],
+    ['dashes alone', '-----------', false],
+    ['a mobile', '13800138000', true],
+    ['a landline', '0571-88886666', true],
+    ['a landline with its extension', '0571-88886666-801', true],
+    ['a number with the country code', '+8613800138000', true],
+  ])('%s', async (_n, tel, taken) => {
+    for (const form of ['enroll', 'older'] as const) {
+      const t = await signedInClient()
+      const before = t.backend.slice(incident).orders.length
+      const r = await send(t, form, tel)
+      expect([form, r.code]).toEqual([form, taken ? 200 : 500])
+      if (!taken) expect(r.msg).toBe('联系电话格式不正确')
+      expect(t.backend.slice(incident).orders.length).toBe(before + (taken ? 1 : 0))
+    }
+  })
+})
+
+describe('upload names', () => {
+  const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+  it.each([
+    ['a right-to-left override', 'photo\u202egnp.exe', 'photognp.exe'],
+    ['isolates and embeddings', '\u2066a\u2069\u202ab\u202c.png', 'ab.png'],
+    ['"."', '.', 'file'],
+    ['".."', '..', 'file'],
+    ['".." behind a folder', 'x/..', 'file'],
+    ['an ordinary name', '门锁.png', '门锁.png'],
+  ])('%s: stored under a name that opens', async (_n, name, stored) => {
+    const t = await signedInClient()
+    const res = await t.upload('/api/file/upload', t.token, PNG, name)
+    const { url, name: answered } = (await res.json()).data as { url: string; name: string }
+    expect(answered).toBe(stored)
+    expect(decodeURIComponent(url.split('/').pop()!)).toBe(stored)
+    expect((await t.get(new URL(url).pathname)).status).toBe(200)
+  })
+})

@@ -176,6 +176,41 @@ describe('receipts and invoices open only under their unguessable addresses', ()
   })
 })
 
+describe('absolute addresses in answers come from the server’s own origin, never from the Host header', () => {
+  const Q = `commId=${COMM_YUXI}&resourceId=yx-b1-u1-f3-r302&customerId=${RESIDENT_ID}`
+  const asked = async (origin: string | undefined, what: string) => {
+    const t = await signedInClient(undefined, origin ? { origin } : {})
+    const at = (path: string, init: RequestInit = {}) =>
+      t.backend
+        .fetch(new Request(`http://evil.example${path}`, { ...init, headers: { token: t.token } }))
+        .then((r) => r.text())
+    if (what === 'upload') {
+      const form = new FormData()
+      form.append('file', PNG, 'a.png')
+      return at('/api/file/upload', { method: 'POST', body: form })
+    }
+    return at(what)
+  }
+
+  it.each([
+    ['an upload', 'upload'],
+    ['the pay channels’ icons', `/api/communities/${COMM_YUXI}/charges/channels`],
+    ['a receipt', `/api/communities/${COMM_YUXI}/charges/fees/paid/list?${Q}`],
+    ['an invoice', `/prod-api/system/invoice/manage/app/succ/invoice?${Q}`],
+    [
+      'a banner picture',
+      `/api/system/message/advertising/img?commId=${COMM_YUXI}&belongToLocation=1&belongTocolumn=1`,
+    ],
+  ])('%s', async (_n, what) => {
+    const byDefault = await asked(undefined, what)
+    expect(byDefault).not.toContain('evil.example')
+    expect(byDefault).toContain('http://127.0.0.1:8600/')
+    const configured = await asked('https://elmwick.example', what)
+    expect(configured).not.toContain('evil.example')
+    expect(configured).toContain('https://elmwick.example/')
+  })
+})
+
 describe('outside demo pages: only the record’s own resident, made with the keys the app ships', () => {
   const companion = async (record: string) => {
     const t = testBackend()

@@ -4,8 +4,8 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { Clock } from './clock'
-import { DEMO_VERSION_SECRET } from './config'
-import { Refusal } from './context'
+import { DEFAULT_ORIGIN, DEMO_VERSION_SECRET } from './config'
+import { originOnRequests, Refusal } from './context'
 import { fail } from './envelope'
 import type { Bases, Feature } from './feature'
 import { Faults, type FaultSwitch } from './faults'
@@ -30,6 +30,8 @@ export interface BackendOptions {
   features?: Feature<any>[]
   /** Inline-script hashes for the content security policy (serve.ts gives those of the built app). */
   scriptHashes?: SecurityOptions['scriptHashes']
+  /** The origin of absolute addresses in answers (default: ELMWICK_ORIGIN, else DEFAULT_ORIGIN). */
+  origin?: string
 }
 
 /** Marks the answer to a path that no route of the stand-in takes, so a server can serve the web app instead. */
@@ -109,7 +111,8 @@ export function createBackend(options: BackendOptions = {}) {
   }
   const features = options.features ?? FEATURES
   const slices = new Slices(features, { now: () => clock.now(), settings: () => settings })
-  const shared = sharedApi({ slices, clock, faults, settings: () => settings })
+  let origin = options.origin ?? (process.env.ELMWICK_ORIGIN || DEFAULT_ORIGIN)
+  const shared = sharedApi({ slices, clock, faults, settings: () => settings, origin: () => origin })
   const versionSecret = options.versionSecret ?? process.env.ELMWICK_VERSION_SECRET ?? DEMO_VERSION_SECRET
   const testControl = options.testControl ?? process.env.ELMWICK_TEST_CONTROL === '1'
 
@@ -156,6 +159,10 @@ export function createBackend(options: BackendOptions = {}) {
   app.use('*', securityHeaders({ scriptHashes: options.scriptHashes }))
   app.use('*', corsLoopback)
   app.use('*', guardBodies())
+  app.use(
+    '*',
+    originOnRequests(() => origin),
+  )
   if (testControl) {
     app.post('/__test__/faults', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as FaultSwitch | FaultSwitch[]
@@ -264,6 +271,12 @@ export function createBackend(options: BackendOptions = {}) {
     /** Settings a test may change (SMS code, token lifetime, version record); reset() restores them. */
     settings,
     expireTokens,
+    /** The origin absolute addresses in answers start with. */
+    origin: () => origin,
+    /** Sets that origin (a server, once it knows the port it listens on). */
+    setOrigin: (o: string) => {
+      origin = new URL(o).origin
+    },
     /** A feature's slice, e.g. `backend.slice(repairs).orders` (read it again after reset()). */
     slice: <T>(feature: Feature<T>): T => slices.get(feature),
     /** Requests (method, path) that no route took since the last reset; the page-test harness fails on them. */

@@ -5,6 +5,12 @@ export const DEFAULT_PORT = 8600
 export const DEFAULT_VERSION_PORT = 8601
 
 /**
+ * The origin absolute addresses in answers start with (uploads, receipts, pictures), never taken from a
+ * request's Host header. A server sets the port it listens on; ELMWICK_ORIGIN names a public one.
+ */
+export const DEFAULT_ORIGIN = `http://127.0.0.1:${DEFAULT_PORT}`
+
+/**
  * The 21-character text agreed with the version-information service. A real deployment sets
  * ELMWICK_VERSION_SECRET; this demo value only makes the stand-in answer out of the box.
  */

@@ -1,5 +1,5 @@
 // Small helpers of every handler: refusals and reading a request's values.
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { CODE_ERROR, fail, type Envelope } from './envelope'
 
 /** Thrown by a handler to answer HTTP 200 (or the given status) with this envelope. */
@@ -86,4 +86,24 @@ export function clientAddress(c: Context): string {
   const env = c.env as
     { incoming?: { socket?: { remoteAddress?: string } }; clientAddress?: string } | undefined
   return env?.incoming?.socket?.remoteAddress ?? env?.clientAddress ?? 'local'
+}
+
+const ORIGIN_KEY = 'elmwickOrigin'
+
+/** Puts the server's own origin on every request, for `originOf`. */
+export function originOnRequests(origin: () => string): MiddlewareHandler {
+  return async (c, next) => {
+    c.set(ORIGIN_KEY as never, origin() as never)
+    await next()
+  }
+}
+
+/**
+ * The server's own origin, which absolute addresses in answers start with: configured, never the request's
+ * Host header (anyone may send any host, and the answer's links would lead there).
+ */
+export function originOf(c: Context): string {
+  const o: unknown = c.get(ORIGIN_KEY as never)
+  if (typeof o !== 'string') throw new Error('the stand-in has no origin set')
+  return o
 }

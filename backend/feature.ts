@@ -18,7 +18,7 @@ export {
   type Envelope,
   type Page,
 } from './envelope'
-export { isMobile, jsonBody, Refusal, refuse, text, textUpTo, TEXT_LIMIT } from './context'
+export { isMobile, jsonBody, originOf, Refusal, refuse, text, textUpTo, TEXT_LIMIT } from './context'
 export { COMM_CHENGHU, COMM_YUXI, DEMO_CORP_ID, DEMO_NEIGHBOUR, DEMO_RESIDENT } from './demo'
 export type { CommunityRecord, ResourceNode, RoomRelation, UserInfo } from './demo'
 export type { Account } from './routes/sso.data'

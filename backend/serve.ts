@@ -1,6 +1,7 @@
 // Runs the stand-in on loopback: the API and the built web app on PORT (default 8600), the
 // version-information service on VERSION_PORT (default 8601).
 import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
@@ -60,6 +61,9 @@ function listen(app: Hono, p: number): Promise<ServerType> {
 
 try {
   const servers = await Promise.all([listen(web, apiPort), listen(backend.versionApp, versionPort)])
+  // Addresses in answers follow the port actually listened on, unless ELMWICK_ORIGIN names a public one.
+  if (!process.env.ELMWICK_ORIGIN)
+    backend.setOrigin(`http://${HOST}:${(servers[0].address() as AddressInfo).port}`)
   if (!hasDist)
     console.warn(`Elmwick: no built app in ${distDir}; \`npm start\` builds the demo and serves it.`)
   console.log(

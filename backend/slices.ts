@@ -7,7 +7,8 @@ import type { DataEnv, Feature, FeatureContext, Shared } from './feature'
 import type { Faults } from './faults'
 import type { Settings } from './settings'
 import account from './routes/account'
-import files, { storeFile, uploadedFile } from './routes/files'
+import files, { storeFile, uploadedFile, type KeepOptions } from './routes/files'
+import { fileIdsIn } from './routes/files.data'
 import sso from './routes/sso'
 import type { Account } from './routes/sso.data'
 
@@ -31,6 +32,11 @@ export class Slices {
     for (const f of this.features) this.data.set(f.name, f.data ? f.data(this.env) : undefined)
   }
 
+  /** Every feature's slice. */
+  all(): unknown[] {
+    return [...this.data.values()]
+  }
+
   get<T>(feature: Feature<T>): T {
     if (!this.data.has(feature.name)) throw new Error(`stand-in feature "${feature.name}" is not registered`)
     return this.data.get(feature.name) as T
@@ -42,6 +48,7 @@ export interface Core {
   clock: Clock
   faults: Faults
   settings(): Settings
+  origin(): string
 }
 
 /** The sign-in check: 4011 for an access token past its time, 4012 for a missing, unknown or revoked one. */
@@ -50,6 +57,17 @@ function signedInOf(core: Core, c: Context): Account {
   if (check.kind === 'ok') return check.account
   if (check.kind === 'expired') throw new Refusal(fail(CODE_TOKEN_EXPIRED, '登录已过期'))
   throw new Refusal(fail(CODE_SIGN_IN_ENDED, '登录已失效，请重新登录'))
+}
+
+/** How the file store keeps an upload: the uploader's share, the clock, and the files records point to. */
+function keepOf(core: Core, c: Context): KeepOptions {
+  let owner: string | undefined
+  try {
+    owner = signedInOf(core, c).profile.userId
+  } catch {
+    owner = undefined
+  }
+  return { owner, now: core.clock.now(), referenced: () => fileIdsIn(core.slices.all()) }
 }
 
 export function sharedApi(core: Core): Shared {
@@ -68,7 +86,8 @@ export function sharedApi(core: Core): Shared {
     community: (commId) => estate().communities.find((x) => x.commId === commId),
     resources: (commId) =>
       commId === undefined ? estate().resources : estate().resources.filter((n) => n.commId === commId),
-    storeUpload: (c, file, options) => storeFile(c, core.slices.get(files), file, options?.anonymous),
+    storeUpload: (c, file, options) =>
+      storeFile(core.slices.get(files), file, options?.anonymous ?? false, core.origin(), keepOf(core, c)),
     uploadedFile: (c, field) => uploadedFile(c, field),
     now: () => core.clock.now(),
     get settings() {

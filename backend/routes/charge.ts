@@ -11,7 +11,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { SMS_CODE_TRIES } from '../config'
-import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
+import { defineFeature, jsonBody, ok, originOf, refuse, text, type FeatureContext } from '../feature'
 import carpark, { parkFeeChain, settleParkFees } from './carpark'
 import type { CreatedFeeRow } from './carpark.data'
 import prestore, { creditPrestore } from './prestore'
@@ -664,7 +664,7 @@ export const charge = defineFeature<ChargeData>({
 
     main.get('/communities/:commId/charges/channels', (c) => {
       ctx.signedIn(c)
-      const origin = new URL(c.req.url).origin
+      const origin = originOf(c)
       return c.json(
         ok((ctx.data.channels[c.req.param('commId')] ?? []).map((ch) => ({ ...ch, icon: origin + ch.icon }))),
       )

@@ -8,6 +8,7 @@ import {
   defineFeature,
   jsonBody,
   ok,
+  originOf,
   pageOf,
   refuse,
   text,
@@ -29,7 +30,7 @@ import {
 
 type Ctx = FeatureContext<CommunityLifeSlice>
 
-const origin = (c: Context) => new URL(c.req.url).origin
+const origin = originOf
 const withOrigin = (c: Context, s: string) => s.replaceAll('{origin}', origin(c))
 const homePicture = (c: Context, file: string) => `${origin(c)}/demo-files/home/${file}`
 

@@ -4,7 +4,17 @@
 // account behind the request's token; records in review or approved are not changed or deleted.
 import type { Context } from 'hono'
 import { firmStamp } from '../dates'
-import { defineFeature, isMobile, jsonBody, ok, pageOf, refuse, text, type FeatureContext } from '../feature'
+import {
+  defineFeature,
+  isMobile,
+  jsonBody,
+  ok,
+  originOf,
+  pageOf,
+  refuse,
+  text,
+  type FeatureContext,
+} from '../feature'
 import decorate, { registerProgressCount, renovationRooms } from './decorate'
 import type { DeclarationRecord } from './decorate.data'
 import {
@@ -20,7 +30,7 @@ type Ctx = FeatureContext<PermitSlice>
 type Body = Record<string, unknown>
 
 const stamp = firmStamp
-const origin = (c: Context) => new URL(c.req.url).origin
+const origin = originOf
 
 function declarationOf(ctx: Ctx, c: Context, commId: string, declareId: string): DeclarationRecord {
   const d = ctx.sliceOf(decorate).declarations.find((x) => x.id === declareId && x.commId === commId)

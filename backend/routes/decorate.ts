@@ -13,6 +13,7 @@ import {
   isMobile,
   jsonBody,
   ok,
+  originOf,
   pageOf,
   refuse,
   text,
@@ -260,7 +261,7 @@ function roomBelow(ctx: Ctx, commId: string, resourceId: string) {
     .map((n) => ({ id: n.resourceId, resourceCode: n.resourceCode }))
 }
 
-const origin = (c: Context) => new URL(c.req.url).origin
+const origin = originOf
 
 const decorate = defineFeature<DecorateSlice>({
   name: 'decorate',

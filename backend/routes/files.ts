@@ -4,34 +4,41 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { UPLOAD_LIMIT_BYTES } from '../config'
 import { defineFeature, fail, ok, Refusal, refuse, uploadAnswer, type Shared } from '../feature'
-import { FileStore } from './files.data'
+import { FileStore, type PutOptions } from './files.data'
+
+/** Who uploads, when, and what records point to: how the store keeps a file. */
+export type KeepOptions = Omit<PutOptions, 'anonymous'>
 
 /** Types served for display in the page; everything else is served as a download. */
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf)$/
 
-/** A file name safe to put in a URL path segment: no folders, no control characters. */
+/**
+ * A file name safe to put in a URL path segment: no folders, no control characters, no bidirectional-text
+ * controls (they make "gpj.exe" read as "exe.jpg"), and never "." or "..", which a URL path resolves away.
+ */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim()
-  return (cleaned || 'file').slice(0, 120)
+  const cleaned = base.replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, '').trim()
+  return (/^\.*$/.test(cleaned) ? 'file' : cleaned).slice(0, 120)
 }
 
 /**
- * Keeps the file and returns the absolute URL it is served at; a file of a request without a sign-in goes
- * to the anonymous pool.
+ * Keeps the file and returns the absolute URL it is served at, under the server's own origin; a file of a
+ * request without a sign-in goes to the anonymous pool.
  */
 export async function storeFile(
-  c: Context,
   store: FileStore,
   file: File,
-  anonymous = false,
+  anonymous: boolean,
+  origin: string,
+  keep: KeepOptions = {},
 ): Promise<string> {
   if (file.size > UPLOAD_LIMIT_BYTES) refuse('文件过大')
   const id = randomUUID()
   const name = safeFileName(file.name)
   const bytes = new Uint8Array(await file.arrayBuffer())
-  store.put({ id, name, type: file.type || 'application/octet-stream', bytes }, anonymous)
-  return `${new URL(c.req.url).origin}/files/${id}/${encodeURIComponent(name)}`
+  store.put({ id, name, type: file.type || 'application/octet-stream', bytes }, { ...keep, anonymous })
+  return `${origin}/files/${id}/${encodeURIComponent(name)}`
 }
 
 /** The one file of a multipart upload: the field `field` ("file" by default), else the first file sent. */

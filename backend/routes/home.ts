@@ -4,12 +4,12 @@
 // from the account behind the request's own token. The service numbers and the questionnaire messages
 // kept here are answered by the service-guide and question features.
 import type { Context } from 'hono'
-import { defineFeature, ok, refuse, text, type FeatureContext } from '../feature'
+import { defineFeature, ok, originOf, refuse, text, type FeatureContext } from '../feature'
 import { GARBAGE_PAGE, demoPicture, homeDemo, type DemoBanner, type HomeSlice } from './home.data'
 
 type Ctx = FeatureContext<HomeSlice>
 
-const origin = (c: Context) => new URL(c.req.url).origin
+const origin = originOf
 const picture = (c: Context, file: string) => `${origin(c)}/demo-files/home/${file}`
 
 /** The back-end's picture text: a name, then the address between a 9-character lead and a closing mark. */

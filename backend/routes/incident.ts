@@ -112,6 +112,9 @@ function bounded(v: unknown, what: string): string {
   return t
 }
 
+/** A contact number: digits with "-" and a leading "+", so that mobiles and landlines ("0571-88886666") pass. */
+const isPhoneNumber = (v: string) => /^\+?\d[\d-]{3,18}\d$/.test(v) && !v.includes('--')
+
 /** The first month (counted from year 0) of the rating period that holds `ms`. */
 function periodStart(ms: number, months: number): number {
   const d = firmFields(ms)
@@ -168,7 +171,7 @@ const incident = defineFeature<IncidentSlice>({
       const man = bounded(b.incidentman, '提交人')
       const tel = text(b.linktel)
       if (!man) refuse('请填写提交人')
-      if (tel.length !== 11) refuse('联系电话格式不正确')
+      if (!isPhoneNumber(tel)) refuse('联系电话格式不正确')
       const publicPlace = text(b.incidentPlace) === '1'
       let area = { id: '', regionalplaceName: '' }
       if (publicPlace) {
@@ -332,7 +335,7 @@ const incident = defineFeature<IncidentSlice>({
       const man = bounded(b.incident_man, '报事人')
       if (!man) refuse('请填写报事人')
       const tel = text(b.incident_mobile)
-      if (tel.length !== 11) refuse('联系电话格式不正确')
+      if (!isPhoneNumber(tel)) refuse('联系电话格式不正确')
       const publicPlace = Number(b.incident_type) === 1
       let area = { id: '', regionalplaceName: '' }
       if (publicPlace)

@@ -1,7 +1,7 @@
 // Invoices: the paid fees of a room that can still be invoiced with the customer's invoice titles, the
 // invoices asked for or issued, and the request of a new one. Only the account's own customers and rooms.
 import type { Context } from 'hono'
-import { defineFeature, jsonBody, ok, refuse, text, type FeatureContext } from '../feature'
+import { defineFeature, jsonBody, ok, originOf, refuse, text, type FeatureContext } from '../feature'
 import { invoiceData, type InvoiceData } from './invoice.data'
 import { firmStamp } from '../dates'
 import { customerHeld, fileAddress } from '../file-address'
@@ -18,8 +18,7 @@ function ownRoom(ctx: Ctx, c: Context, q: { commId: string; customerId: string; 
   return room
 }
 
-const absolute = (c: Context, path: string) =>
-  path.startsWith('/') ? new URL(path, c.req.url).origin + path : path
+const absolute = (c: Context, path: string) => (path.startsWith('/') ? originOf(c) + path : path)
 
 const roomQuery = (c: Context) => ({
   commId: text(c.req.query('commId')),

@@ -4,7 +4,7 @@
 // A customer's fees are answered only to an account bound to that customer.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
-import { defineFeature, jsonBody, ok, page, refuse, text, type FeatureContext } from '../feature'
+import { defineFeature, jsonBody, ok, originOf, page, refuse, text, type FeatureContext } from '../feature'
 import { lastDayOfMonth, monthRange } from '../dates'
 import { customerHeld } from '../file-address'
 import type { PayOrder } from './charge.data'
@@ -44,8 +44,7 @@ function ownResources(ctx: Ctx, c: Context, customerId: string, ids: string): st
     .filter((id) => id && mine.has(id))
 }
 
-const absolute = (c: Context, path: string) =>
-  path.startsWith('/') ? new URL(path, c.req.url).origin + path : path
+const absolute = (c: Context, path: string) => (path.startsWith('/') ? originOf(c) + path : path)
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
