@@ -292,7 +292,7 @@ describe('outside demo pages: only the record’s own resident, made with the ke
 
 describe('files: anonymous uploads keep to a pool of their own', () => {
   it('a flood of guest face photos never pushes out a resident’s file', () => {
-    const store = new FileStore(1000, 100)
+    const store = new FileStore(1000, 100, { overheadBytes: 0, holdMs: 0 })
     store.put({ id: 'r1', name: 'r1', type: 'image/png', bytes: new Uint8Array(600) })
     for (let i = 0; i < 50; i++)
       store.put({ id: `a${i}`, name: 'a', type: 'image/png', bytes: new Uint8Array(40) }, true)

@@ -179,15 +179,17 @@ describe('uploads', () => {
   })
 
   it('keeps uploads in a bounded store: past the total the oldest go first', () => {
-    const store = new FileStore(10)
+    // Each of these counts its 20 bytes and 20 for its name and type.
+    const store = new FileStore(100, 100, { overheadBytes: 0, holdMs: 0 })
     const put = (id: string, size: number) =>
       store.put({ id, name: id, type: 'image/png', bytes: new Uint8Array(size) })
-    put('a', 4)
-    put('b', 4)
-    put('c', 4)
+    put('a', 20)
+    put('b', 20)
+    put('c', 20)
     expect([store.get('a'), store.get('b')?.id, store.get('c')?.id]).toEqual([undefined, 'b', 'c'])
-    put('huge', 50)
-    expect([store.size, store.totalBytes, store.get('huge')?.id]).toEqual([1, 50, 'huge'])
+    // A file bigger than the whole store is refused, and pushes nothing out.
+    expect(() => put('huge', 200)).toThrow('文件存储空间已满，请稍后再试')
+    expect([store.size, store.totalBytes]).toEqual([2, 80])
   })
 
   it('an unknown file id is not found', async () => {
