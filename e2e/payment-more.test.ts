@@ -44,8 +44,15 @@ async function payThroughStandIn(
           body: JSON.stringify({ customerId, resourceId, payData: paydata, mode, openId: 'e2e', point: 0 }),
         })
       ).json()
-      for (let i = 0; i < 2; i++)
-        await fetch(`/api/communities/${commId}/charges/orderinfo?orderSn=${order.data.orderSn}`, { headers })
+      // The demo pay platform's notice pays the channel order; the next look settles it.
+      const result = order.data?.paymentResult?.result
+      const ref = typeof result === 'string' ? result : result?.package
+      await fetch('/outside/pay/notify', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ref, outcome: 'paid' }),
+      })
+      await fetch(`/api/communities/${commId}/charges/orderinfo?orderSn=${order.data.orderSn}`, { headers })
       return order.code as number
     },
     { commId, customerId, resourceId, paydata },
