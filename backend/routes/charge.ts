@@ -16,6 +16,7 @@ import carpark, { parkFeeChain, settleParkFees } from './carpark'
 import type { CreatedFeeRow } from './carpark.data'
 import prestore, { creditPrestore } from './prestore'
 import type { PaidRow } from './prestore.data'
+import { payTypeHandler } from './pay-types'
 import {
   chargeData,
   channelIcon,
@@ -68,19 +69,6 @@ export const ORDER_LAPSE_MS = 5 * 60_000
 
 export const HELD_MSG = '所选账单已有一笔支付中的订单，请等待其支付结果后再试'
 const GONE_MSG = '账单不存在或已缴清，请刷新后重试'
-
-/** A pay type another feature settles itself (discount activities); it prices the pay data. */
-export interface PayTypeHandler {
-  price(c: Context, o: { commId: string; customerId: string; data: unknown }): number
-  settle(c: Context, order: PayOrder): void
-}
-
-const handlers = new Map<number, PayTypeHandler>()
-
-/** Lets a feature price and settle a pay type of its own (e.g. type 4, a discount activity). */
-export function registerPayType(type: number, handler: PayTypeHandler): void {
-  handlers.set(type, handler)
-}
 
 function ownCustomer(ctx: Ctx, c: Context, commId: string, customerId: string): string {
   if (!customerId || !ctx.rooms(c).some((r) => r.commId === commId && r.customerId === customerId))
@@ -352,7 +340,7 @@ function draftOrder(
     if (amountCents > AMOUNT_LIMIT_CENTS) refuse(`单笔预存金额不能超过${yuan(AMOUNT_LIMIT_CENTS)}元`)
     return { order: { ...base, data, amountCents, preUsed: [], points: 0 } } satisfies OrderDraft
   }
-  const handler = handlers.get(type)
+  const handler = payTypeHandler(type)
   if (!handler) refuse('暂不支持该缴费类型')
   if (heldByPending(ctx, heldKeys({ type, data: payData.data }))) refuse(HELD_MSG)
   const amountCents = handler.price(c, { commId, customerId, data: payData.data })
@@ -384,7 +372,7 @@ function recheck(ctx: Ctx, c: Context, notice: BankNotice): void {
     refuse('抵扣金额已变化，请重新获取验证码')
   }
   // A discount selection must still be open.
-  const handler = handlers.get(o.type)
+  const handler = payTypeHandler(o.type)
   if (handler) handler.price(c, { commId: o.commId, customerId: o.customerId, data: o.data })
 }
 
@@ -531,7 +519,7 @@ function credit(ctx: Ctx, c: Context, order: PayOrder): void {
     creditPrestore(pre, { commId: order.commId, customerId: order.customerId, items, at: order.createDate })
     return
   }
-  const handler = handlers.get(order.type)
+  const handler = payTypeHandler(order.type)
   if (!handler) throw new Error(`no settling for pay type ${order.type}`)
   handler.settle(c, order)
 }

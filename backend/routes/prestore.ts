@@ -9,7 +9,7 @@ import { lastDayOfMonth, monthRange } from '../dates'
 import { customerHeld } from '../file-address'
 import type { PayOrder } from './charge.data'
 import carpark from './carpark'
-import { registerPayType } from './charge'
+import { registerPayType } from './pay-types'
 import sso from './sso'
 import {
   PICTURE,
@@ -219,7 +219,7 @@ export const prestore = defineFeature<PrestoreData>({
   name: 'prestore',
   data: () => prestoreData(),
   routes: ({ main, system, root }, ctx) => {
-    // Registered here, once every module is loaded: the fees feature imports this one.
+    // Registered for each backend, so that the handler reads this backend's slice.
     registerDiscountPay(ctx)
     main.get('/communities/:commId/charges/fees/paid/pre/list', (c) => {
       const commId = c.req.param('commId')

@@ -18,17 +18,15 @@ import {
   onMounted,
   onUnmounted,
   ref,
-  render,
-  type Component,
   type ComponentInternalInstance,
-  type VNode,
 } from 'vue'
 import { useAppStore, type CommunityInfo, type RoomRelation } from '@/store'
 import { callApi } from '@/common/call'
 import { $common } from '@/common'
-import QxAuthorization from '@/components/qx-authorization/index.vue'
 import type { AuthorizationSheet } from '@/components/qx-authorization/types'
-import { reLaunch, showSelectRoomDialog } from './pageMixin'
+import { mountInPage, reLaunch, showSelectRoomDialog, usePageSheet } from './page-steps'
+
+export { usePageSheet }
 
 export interface PageNeeds {
   /**
@@ -63,54 +61,6 @@ export interface PageGuard {
   missing(needs: PageNeeds): Need | null
   /** The sign-in sheet of this page (mounted on first use). */
   sheet(): AuthorizationSheet | null
-}
-
-/** The page's element that a layer of the page goes into (so it hides with the page), else the body. */
-function pageElement(instance: ComponentInternalInstance): HTMLElement {
-  const el = instance.vnode.el as Node | null
-  const parent = el && 'parentElement' in el ? (el as ChildNode).parentElement : null
-  return (
-    (el instanceof HTMLElement ? el.closest<HTMLElement>('.kit-page') : null) ??
-    parent?.closest<HTMLElement>('.kit-page') ??
-    document.body
-  )
-}
-
-/** Renders `component` into the page with the app's context; the returned function takes it away. */
-function mountInPage(
-  instance: ComponentInternalInstance,
-  component: Component,
-): { vnode: VNode; remove(): void } {
-  const host = document.createElement('div')
-  host.className = 'page-guard-layer'
-  pageElement(instance).appendChild(host)
-  const vnode = h(component)
-  vnode.appContext = instance.appContext
-  render(vnode, host)
-  return {
-    vnode,
-    remove: () => {
-      render(null, host)
-      host.remove()
-    },
-  }
-}
-
-/**
- * The page's own sign-in sheet, rendered into the page's element on first use and removed with the page.
- * Outside a component there is no place for it and it gives null.
- */
-export function usePageSheet(
-  instance: ComponentInternalInstance | null = getCurrentInstance(),
-): () => AuthorizationSheet | null {
-  let mounted: { vnode: VNode; remove(): void } | null = null
-  if (instance) onUnmounted(() => mounted?.remove(), instance)
-
-  return () => {
-    if (!instance || typeof document === 'undefined') return null
-    mounted ??= mountInPage(instance, QxAuthorization)
-    return (mounted.vnode.component?.exposed as AuthorizationSheet | undefined) ?? null
-  }
 }
 
 /** Opens the shared community picker sheet over the page; settles with the pick, or null when closed. */

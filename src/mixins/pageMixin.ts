@@ -2,13 +2,11 @@
 // `usePageMixin()` in a page's setup; `pageMixin` holds the methods that need no page.
 import dayjs from 'dayjs'
 import { getCurrentInstance, nextTick, type ComponentInternalInstance } from 'vue'
-import { navigateTo, reLaunch as kitReLaunch } from '@/kit/navigation'
 import { showModal, type ModalOptions } from '@/kit/feedback'
 import { makePhoneCall } from '@/kit/device/phone'
 import { useAppStore } from '@/store'
-import type { Route } from '@/pages'
 import { $common } from '@/common'
-import { usePageSheet } from './guards'
+import { HOME_ROUTE, ROOM_LIST_ROUTE, reLaunch, showSelectRoomDialog, usePageSheet } from './page-steps'
 import {
   AUTH_CANCEL,
   type AuthorizationRequest,
@@ -35,8 +33,7 @@ export const AUTHORIZATION_CANCEL = AUTH_CANCEL
 /** Rendering ticks to wait for the page's sheet before giving up, so a page without one never hangs. */
 export const AUTHORIZATION_TRIES = 20
 
-export const HOME_ROUTE = '/pages/index/index' satisfies Route
-export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index' satisfies Route
+export { HOME_ROUTE, ROOM_LIST_ROUTE, reLaunch, showSelectRoomDialog }
 
 type DialogTexts = Required<Omit<DialogOptions, 'page'>>
 
@@ -88,25 +85,6 @@ export function showDialog(options?: DialogOptions): Promise<string> {
 /** "重试" resolves (the caller repeats its call); "取消" rejects. */
 export function showRetryDialog(options?: DialogOptions): Promise<string> {
   return showDialog({ ...withDefaults(options, RETRY_DEFAULTS), showCancel: true, page: options?.page })
-}
-
-export function showSelectRoomDialog(): void {
-  void showModal({
-    title: '提示',
-    content: '您在当前项目还未绑定任何资源',
-    showCancel: true,
-    cancelText: '取消',
-    cancelColor: '#666666',
-    confirmText: '立即绑定',
-    confirmColor: '#333333',
-  }).then((res) => {
-    if (res.confirm) void navigateTo(ROOM_LIST_ROUTE)
-  })
-}
-
-/** Closes every page and opens the home page. */
-export function reLaunch(): void {
-  void kitReLaunch(HOME_ROUTE)
 }
 
 export function call(phone?: string | null): void {
