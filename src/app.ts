@@ -11,6 +11,8 @@ import App from './App.vue'
 import { installKit, usePageGate, whenFirstPageShown } from '@/kit'
 import { jpush } from '@/kit/device/push'
 import { getPlatform, getSystemInfo } from '@/kit/device/runtime'
+import { usePageTable } from '@/kit/page-table'
+import { appPageTable } from '@/frame/page-table'
 import { useAppStore, type AppStore } from '@/store'
 import { $common } from '@/common'
 import { $api, loadRegistry } from '@/request'
@@ -66,6 +68,8 @@ export function createElmwickApp(): ElmwickApp {
   g.$CryptoJS = lazyLibrary('CryptoJS')
   g.$jpush = jpush
 
+  // The kit navigates over the app's page table, which it knows only from here.
+  usePageTable(appPageTable)
   installKit(app)
   // Every page after the first opens with the page-wide libraries (but pinyin, see GATED_LIBRARIES), the API rows and what draws toasts in
   // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.

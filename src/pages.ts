@@ -1,25 +1,9 @@
 // The page table: every screen of the app under its route, with its window style, in the table's order.
 // Only routes of this table can be opened. The first record is the entry page.
+import type { PageRecord, WindowStyle } from '@/kit/page-table'
 
-export interface WindowStyle {
-  title: string
-  titleBarColor: string
-  titleTextStyle: 'black'
-  windowColor: string
-  pullStyle?: 'dark'
-  /** The page draws its own header; the kit shows no title bar. */
-  customTitleBar: boolean
-  noBounce: boolean
-  /** The window's own pull-down refresh; no page turns it on. */
-  pullDownRefresh: false
-}
-
-export interface PageRecord<R extends string = string> {
-  route: R
-  /** The system back action leaves the app here. */
-  quit?: boolean
-  style: Partial<WindowStyle>
-}
+// The record's shape is the kit's, which takes this table from the app at start.
+export type { PageRecord, WindowStyle }
 
 export const APP_NAME = 'Elmwick'
 

@@ -19,6 +19,8 @@ import {
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { configureKit, resetKit } from './start'
 import { shownLog, resetShownLog } from './feedback'
+import { usePageTable } from './page-table'
+import { appPageTable } from '@/frame/page-table'
 
 const events: string[] = []
 
@@ -44,6 +46,7 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   events.length = 0
   resetShownLog()
+  usePageTable(appPageTable)
   overridePage(A, probe('A'))
   overridePage(B, probe('B'))
   overridePage(C, probe('C'))
@@ -209,6 +212,39 @@ function heldLoader(route: string, page = probe('slow')) {
     restore: () => (loaders[route] = kept),
   }
 }
+
+describe('the page table the app gives', () => {
+  it('is the only one the kit knows: its routes, entry, window styles and loaders', async () => {
+    const own = probe('own')
+    usePageTable({
+      pages: [
+        { route: '/own/entry', style: { title: '入口' } },
+        { route: '/own/second', style: {} },
+      ],
+      defaultStyle: { ...appPageTable.defaultStyle, title: '默认' },
+      loaders: {
+        '/own/entry': async () => ({ default: own }),
+        '/own/second': async () => ({ default: own }),
+      },
+    })
+    const bar = () =>
+      wrapper
+        .findAll('.kit-page')
+        .find((p) => p.isVisible())!
+        .find('.kit-titlebar')
+    expect((await reLaunch('/own/entry')).errMsg).toBe('reLaunch:ok')
+    await flushPromises()
+    expect(bar().text()).toBe('入口')
+    // Relative routes resolve against the table's own pages; the unset title is the table's default.
+    await navigateTo('./second')
+    await flushPromises()
+    expect(routes()).toEqual(['/own/entry', '/own/second'])
+    expect(bar().text()).toBe('默认')
+    // A route of the app's table is no page of this one.
+    expect((await navigateTo(B)).errMsg).toMatch(/fail/)
+    expect(shownLog.toasts).toContain('页面不存在')
+  })
+})
 
 describe('one tap, one push', () => {
   it('ignores a second push from the page while its first is opening, without a word', async () => {

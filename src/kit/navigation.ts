@@ -1,12 +1,18 @@
 // The page stack over the page table: navigate to, redirect to, relaunch and back.
 // Lower pages stay alive (hidden) and hear onShow when they are uncovered.
 import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component, type Ref } from 'vue'
-import { ENTRY_ROUTE, findPage, windowStyle, type PageRecord, type WindowStyle } from '@/pages'
+import {
+  entryRoute,
+  findPage,
+  pageLoader,
+  windowStyle,
+  type PageRecord,
+  type WindowStyle,
+} from './page-table'
 import { callHooks, emptyHooks, type PageHooks, type Query } from './lifecycle'
 import { showToast } from './feedback'
 import { reportStack, topPageId } from './page-scope'
 import Placeholder from './Placeholder.vue'
-import pageLoaders from 'virtual:page-loaders'
 
 export interface PageEntry {
   id: number
@@ -29,11 +35,6 @@ export interface PageEntry {
 export interface NavResult {
   errMsg: string
 }
-
-type Loader = () => Promise<{ default: Component }>
-
-// One loader per route of the page table that has its file (built from src/pages.ts).
-const modules = pageLoaders as Record<string, Loader>
 
 const overrides = new Map<string, Component>()
 
@@ -81,7 +82,7 @@ export function resolveRoute(url: string, from?: string): string {
   const path = q < 0 ? url : url.slice(0, q)
   const rest = q < 0 ? '' : url.slice(q)
   if (path.startsWith('/')) return path + rest
-  const base = (from ?? currentRoute() ?? ENTRY_ROUTE).split('/').slice(0, -1)
+  const base = (from ?? currentRoute() ?? entryRoute()).split('/').slice(0, -1)
   let tail = path
   for (;;) {
     if (tail.startsWith('./')) tail = tail.slice(2)
@@ -124,7 +125,7 @@ async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
   const { route, query } = splitRoute(fullPath)
   const record = findPage(route)
   if (!record) return undefined
-  const loader = modules[route]
+  const loader = pageLoader(route)
   const gate = firstOpened && pageGate ? pageGate().catch(() => undefined) : undefined
   firstOpened = true
   const [component] = await Promise.all([
@@ -193,7 +194,11 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
   const record = findPage(route)
   const token = {}
   const slow =
-    kind !== 'reLaunch' && !!record && !overrides.has(route) && !!modules[route] && !loadedRoutes.has(route)
+    kind !== 'reLaunch' &&
+    !!record &&
+    !overrides.has(route) &&
+    !!pageLoader(route) &&
+    !loadedRoutes.has(route)
   if (slow) {
     opening.value = { route, style: windowStyle(record) }
     openingToken = token

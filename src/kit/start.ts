@@ -1,6 +1,6 @@
 // Launch of the app: the app object's onLaunch and onShow, then the first page; page visibility and
 // the browser's back button and address bar are bridged to the page stack here.
-import { ENTRY_ROUTE, findPage } from '@/pages'
+import { entryRoute, findPage } from './page-table'
 import { appHooks, callHooks, type LaunchOptions } from './lifecycle'
 import { getLaunchOptions } from './device/runtime'
 import { closeSplash } from './feedback'
@@ -36,10 +36,11 @@ let firstPage = new Promise<void>((r) => (firstShown = r))
 export function whenFirstPageShown(): Promise<void> {
   return firstPage
 }
-let launch: LaunchOptions = { path: ENTRY_ROUTE, query: {}, args: '' }
+// Before the launch: the entry page of the table the app has given.
+let launch: LaunchOptions | null = null
 
 export function launchOptions(): LaunchOptions {
-  return launch
+  return launch ?? { path: entryRoute(), query: {}, args: '' }
 }
 
 interface KitState {
@@ -127,17 +128,23 @@ export async function startKit(): Promise<void> {
   started = true
   let first = options.initialRoute
   if (!first && options.browserHistory) first = reloadedPath()
-  first ||= ENTRY_ROUTE
+  first ||= entryRoute()
   const { route, query } = splitRoute(first)
   const startedWith = getLaunchOptions()
-  launch = { path: route, query, args: startedWith.args, launcher: startedWith.launcher }
+  const launched: LaunchOptions = {
+    path: route,
+    query,
+    args: startedWith.args,
+    launcher: startedWith.launcher,
+  }
+  launch = launched
   if (options.browserHistory) bridgeHistory()
-  callHooks(appHooks.launch, launch)
-  callHooks(appHooks.show, launch)
+  callHooks(appHooks.launch, launched)
+  callHooks(appHooks.show, launched)
   if (typeof document !== 'undefined') {
     onVisibility = () => {
       const visible = document.visibilityState === 'visible'
-      if (visible) callHooks(appHooks.show, launch)
+      if (visible) callHooks(appHooks.show, launched)
       else callHooks(appHooks.hide)
       topPageVisibility(visible)
     }
@@ -145,7 +152,7 @@ export async function startKit(): Promise<void> {
   }
   await reLaunch(first)
   // The entry page takes the launch image down itself; a reload on any other page must not stay behind it.
-  if (route !== ENTRY_ROUTE) closeSplash()
+  if (route !== entryRoute()) closeSplash()
   firstShown()
 }
 

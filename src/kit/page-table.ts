@@ -1,0 +1,64 @@
+// The page table the kit navigates over. The app hands it over at start (`usePageTable`), so the kit
+// knows no page of its own: only routes of the table open, and the first record is the entry page.
+import type { Component } from 'vue'
+
+export interface WindowStyle {
+  title: string
+  titleBarColor: string
+  titleTextStyle: 'black'
+  windowColor: string
+  pullStyle?: 'dark'
+  /** The page draws its own header; the kit shows no title bar. */
+  customTitleBar: boolean
+  noBounce: boolean
+  /** The window's own pull-down refresh; no page turns it on. */
+  pullDownRefresh: false
+}
+
+export interface PageRecord<R extends string = string> {
+  route: R
+  /** The system back action leaves the app here. */
+  quit?: boolean
+  style: Partial<WindowStyle>
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface PageTable {
+  /** Every route with its window style; the first is the entry page. */
+  pages: readonly PageRecord[]
+  /** The style a record takes for each field it does not set. */
+  defaultStyle: WindowStyle
+  /** The loader of each route that has its file; a route without one draws the placeholder. */
+  loaders: Readonly<Record<string, PageLoader | undefined>>
+}
+
+let given: { table: PageTable; byRoute: Map<string, PageRecord> } | null = null
+
+/** Gives the kit the app's page table; called once at start, before the first page opens. */
+export function usePageTable(table: PageTable): void {
+  given = { table, byRoute: new Map(table.pages.map((p) => [p.route, p])) }
+}
+
+function current(): NonNullable<typeof given> {
+  if (!given) throw new Error('[kit] no page table: the app hands it over with usePageTable() at start')
+  return given
+}
+
+export function entryRoute(): string {
+  const first = current().table.pages[0]
+  if (!first) throw new Error('[kit] the page table is empty')
+  return first.route
+}
+
+export function findPage(route: string): PageRecord | undefined {
+  return current().byRoute.get(route)
+}
+
+export function windowStyle(record: PageRecord): WindowStyle {
+  return { ...current().table.defaultStyle, ...record.style }
+}
+
+export function pageLoader(route: string): PageLoader | undefined {
+  return current().table.loaders[route]
+}
