@@ -64,7 +64,8 @@ export interface Opening {
   style: WindowStyle
 }
 export const opening = shallowRef<Opening | null>(null)
-let openingToken: object | null = null
+// Ends the wait of the opening under way at once when the resident leaves it.
+let leaveOpening: (() => void) | null = null
 // Routes whose files have arrived once: they open without the opening screen (no flash).
 const loadedRoutes = new Set<string>()
 
@@ -72,9 +73,13 @@ const loadedRoutes = new Set<string>()
 export function cancelOpening(): boolean {
   if (!opening.value) return false
   opening.value = null
-  openingToken = null
+  const leave = leaveOpening
+  leaveOpening = null
+  leave?.()
   return true
 }
+
+const LEFT = Symbol('left')
 
 /** Resolves "./x", "../x" and absolute routes against the current page's directory. */
 export function resolveRoute(url: string, from?: string): string {
@@ -192,32 +197,40 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
   const fullPath = resolveRoute(typeof url === 'string' ? url : '')
   const route = splitRoute(fullPath).route
   const record = findPage(route)
-  const token = {}
   const slow =
     kind !== 'reLaunch' &&
     !!record &&
     !overrides.has(route) &&
     !!pageLoader(route) &&
     !loadedRoutes.has(route)
+  // Left before its files came: the navigation ends now, so the next tap is not held behind it.
+  let left: Promise<typeof LEFT> | undefined
   if (slow) {
     opening.value = { route, style: windowStyle(record) }
-    openingToken = token
+    left = new Promise((r) => (leaveOpening = () => r(LEFT)))
   }
-  const cancelled = () => slow && openingToken !== token
+  const stopOpening = () => {
+    leaveOpening = null
+    opening.value = null
+  }
   let entry: PageEntry | undefined
   try {
-    entry = await makeEntry(fullPath)
+    const arrived = makeEntry(fullPath)
+    const first = left ? await Promise.race([arrived, left]) : await arrived
+    if (first === LEFT) {
+      arrived.catch(() => undefined)
+      return { errMsg: `${kind}:fail cancel` }
+    }
+    entry = first
   } catch (e) {
-    if (cancelled()) return { errMsg: `${kind}:fail cancel` }
-    if (slow) cancelOpening()
+    if (slow) stopOpening()
     // The page's code did not arrive (no network, or a new version replaced it): the resident stays
     // where they are and is told, instead of a tap that silently does nothing.
     showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
     console.warn(`[kit] ${kind}: ${fullPath} failed to load`, e)
     return { errMsg: `${kind}:fail page "${fullPath}" failed to load` }
   }
-  if (cancelled()) return { errMsg: `${kind}:fail cancel` }
-  if (slow) cancelOpening()
+  if (slow) stopOpening()
   if (entry) loadedRoutes.add(route)
   if (!entry) {
     showToast({ title: '页面不存在', icon: 'none' })
