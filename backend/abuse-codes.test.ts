@@ -78,7 +78,8 @@ describe('guessing codes: 5 wrong tries void the code, the right one after them 
     const again = await walletPay(t)
     for (let i = 0; i < 4; i++) await again('000000')
     expect((await again('123456')).data.orderSn).toMatch(/^PO/)
-    expect(await balance()).toBe(4030 - 1000)
+    // 1,005.00 less the bank's 10.00 off.
+    expect(await balance()).toBe(4030 - 995)
   })
 
   it('household invitation codes: 5 wrong ones lock the account that sent them for 15 minutes', async () => {

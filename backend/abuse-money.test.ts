@@ -83,8 +83,8 @@ function preStored(t: T, precAmount: number): void {
   })
 }
 
-/** The bill from the wallet: 320.00 less the bank's 5.00 off an order of 100.00 or more. */
-const PAID_FROM_WALLET = 100_000 - 31_500
+/** The bill from the wallet: 320.00 less the bank's 10.00 off an order of 100.00 or more. */
+const PAID_FROM_WALLET = 100_000 - 31_000
 
 const balance = (t: T) => t.backend.slice(charge).wallets['u-5b21-0002']!.balanceCents
 

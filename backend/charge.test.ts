@@ -92,9 +92,9 @@ describe('fees stand-in', () => {
       mode: 'BANK_UMBPAY_QUICK_SMS',
       chargeMode: '民生银行物业钱包',
     })
-    // 2,010.00 less the pre-stored 960.00 and 45.00: 1,005.00, with 5.00 off from the bank.
+    // 2,010.00 less the pre-stored 960.00 and 45.00: 1,005.00, with 10.00 off from the bank: 995.00.
     const result = pre.data.paymentResult.result
-    expect(result.couponAmt).toBe(5)
+    expect(result.couponAmt).toBe(10)
     const confirm = (code: string) =>
       t.p(`${CH}/pay`, {
         noticeId: pre.data.noticeId,
@@ -109,7 +109,7 @@ describe('fees stand-in', () => {
     expect((await confirm('000000')).msg).toBe('短信验证码错误')
     const ok = await confirm('123456')
     expect(ok.data.orderSn).toMatch(/^PO/)
-    expect((await t.g('/api/cmbc/account')).data.cmbcAccountQueryResultDTO.availableBalance).toBe(0)
+    expect((await t.g('/api/cmbc/account')).data.cmbcAccountQueryResultDTO.availableBalance).toBe(5)
     // A notice serves once.
     expect((await confirm('123456')).code).not.toBe(200)
   })

@@ -12,11 +12,11 @@ describe('community-life stand-in', () => {
     const t = testBackend()
     const me = await t.login()
     const badge = async (token: string) => (await t.get(`${CENTRE}/customers/badge?mobile=`, token)).json.data
-    expect(await badge(me.token)).toBe(3)
+    expect(await badge(me.token)).toBe(4)
     const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
     expect((await t.post(`${CENTRE}/msg-n-0001/mark-read`, {}, other.token)).json.msg).toBe('消息不存在')
     expect((await t.post(`${CENTRE}/msg-n-0001/mark-read`, {}, me.token)).json.code).toBe(200)
-    expect(await badge(me.token)).toBe(2)
+    expect(await badge(me.token)).toBe(3)
     const read = (await t.get(`${CENTRE}/customers?mobile=&page=1&size=10&read=1&resourceId=${YX}`, me.token))
       .json.data
     expect(read.map((m: { id: string }) => m.id)).toContain('msg-n-0001')

@@ -132,8 +132,8 @@ const YUXI_APP_CONFIG = {
     ],
   },
   投诉建议: { ...everyone, details: ['投诉', '建议'] },
+  // One fee tile: 榆溪花园 keeps its accounts with the companion service, not the outside fee system.
   物业缴费: everyone,
-  新视窗物业缴费: everyone,
   访客邀请: everyone,
   便民电话: everyone,
   智能通行: everyone,

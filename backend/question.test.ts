@@ -44,7 +44,8 @@ describe('questionnaire stand-in', () => {
         .map((h: { task_id: string }) => h.task_id),
     ).toEqual(['task-2026-01', 'task-2025-11'])
     expect(history.some((h: { is_visit_task: boolean }) => h.is_visit_task)).toBe(true)
-    expect((await t.get(unread, me.token)).json.data).toBeNull()
+    // The answered task's message is read; the bar offers the room's other open task.
+    expect((await t.get(unread, me.token)).json.data.business_id).toBe('task-2026-02')
   })
 
   it('leaves the unread questionnaire bar once the message centre marks its message read', async () => {
@@ -55,7 +56,42 @@ describe('questionnaire stand-in', () => {
     expect(
       (await t.post('/notice/api/1000/message-center/msg-q-0001/mark-read', {}, me.token)).json.code,
     ).toBe(200)
-    expect((await t.get(unread, me.token)).json.data).toBeNull()
+    expect((await t.get(unread, me.token)).json.data.id).toBe('msg-q-0004')
+  })
+
+  const CENTRE = '/notice/api/1000/message-center'
+  const answer = async (messageId: unknown) => {
+    const t = testBackend()
+    const me = await t.login()
+    const path = `${Q}/${COMM_YUXI}/tasks/task-2026-01/rooms/${YX}`
+    const questions = (await t.get(path, me.token)).json.data.questions
+    const badge = async () => (await t.get(`${CENTRE}/customers/badge?mobile=`, me.token)).json.data
+    const before = await badge()
+    const body = { commID: COMM_YUXI, taskID: 'task-2026-01', roomID: YX, questions, messageId }
+    expect((await t.post(path, body, me.token)).json.code).toBe(200)
+    const read = (
+      await t.get(`${CENTRE}/customers?mobile=&page=1&size=20&read=1&resourceId=${YX}`, me.token)
+    ).json.data.map((m: { id: string }) => m.id) as string[]
+    return { before, after: await badge(), read }
+  }
+
+  it.each([
+    ['the message it was opened from', 'msg-q-0001', true],
+    ['no message', undefined, false],
+    ['a message of another task', 'msg-q-0004', false],
+    ['a message of another list', 'msg-n-0001', false],
+  ])('an answer carrying %s: that message and no other is read', async (_n, messageId, marks) => {
+    const r = await answer(messageId)
+    expect(r.after).toBe(r.before - (marks ? 1 : 0))
+    expect(r.read.includes('msg-q-0001')).toBe(marks)
+    expect(r.read).not.toContain('msg-q-0004')
+  })
+
+  it('the neighbour’s newest unread questionnaire message is one of an open task', async () => {
+    const t = testBackend()
+    const other = await t.login(DEMO_NEIGHBOUR.mobile, DEMO_NEIGHBOUR.password)
+    const bar = `${CENTRE}/customers/questionnaires/1?mobile=&commId=${COMM_CHENGHU}&resourceId=${CH}`
+    expect((await t.get(bar, other.token)).json.data.business_id).toBe('task-ch-2026-01')
   })
 
   it('refuses another account’s room and a closed task', async () => {

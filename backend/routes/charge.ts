@@ -490,7 +490,7 @@ function credit(ctx: Ctx, c: Context, order: PayOrder): void {
         resourceId: b.resourceId,
         payFlowCode: flow,
         payFlowId: `${flow}-${b.id}`,
-        billSign: '',
+        billSign: `NO.${flow.slice(2)}`,
         dealDate: order.createDate,
         dealType: '缴费',
         chargeMode: order.chargeMode || '抵扣',
@@ -723,8 +723,8 @@ export const charge = defineFeature<ChargeData>({
       if (mode === SMS_MODES.card || mode === SMS_MODES.wallet) {
         if (mode === SMS_MODES.card && !ctx.data.cards[me]) refuse('您还未绑定民生银行借记卡')
         if (mode === SMS_MODES.wallet && walletOf(ctx, c).status !== 1) refuse('物业钱包未开通')
-        // The bank's instant discount: 5 yuan off an order of 100 yuan or more.
-        const couponCents = order.amountCents >= 10000 ? 500 : 0
+        // The bank's instant discount, as its promotion says: 10 yuan off an order of 100 yuan or more.
+        const couponCents = order.amountCents >= 10000 ? 1000 : 0
         const notice: BankNotice = {
           noticeId: `N${token()}`,
           userId: me,

@@ -202,7 +202,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         '二次供水水箱清洗，届时将临时停水',
         '<p>为保障饮用水安全，物业将于本周六 9:00-15:00 清洗二次供水水箱，届时1-3栋将临时停水，请提前储水。</p>',
         64,
-        'activity-walk.svg',
+        'notice-water.svg',
       ),
       'nt-yx-3': notice(
         3,
@@ -210,7 +210,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         '',
         '<p>市场监督管理部门将对小区电梯开展年度检测，检测期间电梯将分批停用。</p>',
         37,
-        'activity-clinic.svg',
+        'notice-lift.svg',
       ),
       'nt-ch-1': notice(
         4,
@@ -219,7 +219,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         '<p>为提升小区居住环境，物业将于下周开展园林绿化修剪工作，期间请注意避让作业区域。</p><br/>' +
           '<p>如有疑问请致电物业服务中心。</p>',
         52,
-        'activity-music.svg',
+        'notice-garden.svg',
       ),
       'nt-ch-2': notice(
         5,
@@ -227,7 +227,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         '',
         '<p>地下车库照明将改造为节能灯具，施工期间请减速慢行。</p>',
         18,
-        'activity-book.svg',
+        'notice-garage.svg',
       ),
     },
     messages: [
@@ -447,10 +447,11 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         openMethod: 1,
         specialOpenMethod: 2,
         openTimeRanges: [],
+        // Weekend slots: the demo bookings (on today, whatever day it is) lie on them.
         specialOpenTimeRanges: [
           ['09:00', '11:00'],
           ['14:00', '16:00'],
-          ['16:00', '18:00'],
+          ['19:00', '21:00'],
         ],
         isPracticeReserve: 0,
         maxReserveCount: 1,
@@ -468,7 +469,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         commId: COMM_YUXI,
         siteTypeId: 'vt-yx-sport',
         siteName: '乒乓球室',
-        userNum: 0,
+        userNum: 8,
         fileUrl: '',
         openMode: 0,
         openDate: '3,4,5,6,7,8,9',
@@ -548,7 +549,7 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         customerId: 'cust-7f3a-0009',
         date: today,
         start: '09:00:00',
-        end: '10:00:00',
+        end: '11:00:00',
         name: '张先生',
         personCount: '2',
         note: '',
@@ -574,8 +575,8 @@ export function communityLifeDemo(env: DataEnv): CommunityLifeSlice {
         commId: COMM_YUXI,
         customerId: 'cust-7f3a-0001',
         date: dayText(now - 3 * DAY),
-        start: '18:00:00',
-        end: '19:00:00',
+        start: '14:00:00',
+        end: '16:00:00',
         name: '林晓',
         personCount: '2',
         note: '',

@@ -95,11 +95,6 @@ function messagesOf(ctx: Ctx, me: Account) {
   return [...fromHome, ...own]
 }
 
-/** The badge of the home page counts the unread messages. */
-function updateBadge(ctx: Ctx, me: Account) {
-  ctx.sliceOf(home).badges[me.profile.mobile] = messagesOf(ctx, me).filter((m) => !m.read).length
-}
-
 function allActivities(ctx: Ctx) {
   const base = ctx.sliceOf(home).activities.map(({ imgFile, ...a }) => ({ ...a, imgFile }))
   return [...base, ...ctx.data.extraActivities]
@@ -311,8 +306,13 @@ const communityLife = defineFeature<CommunityLifeSlice>({
       const own = ctx.data.messages.find((m) => m.id === id)
       if (own) own.read = true
       else ctx.sliceOf(question).messagesRead[id] = true
-      updateBadge(ctx, me)
       return c.json(ok(null))
+    })
+
+    // The home page's badge counts the unread messages as they stand, whatever marked one read.
+    root.get('/notice/api/:corpId/message-center/customers/badge', (c) => {
+      const me = ctx.signedIn(c)
+      return c.json(ok(messagesOf(ctx, me).filter((m) => !m.read).length))
     })
 
     // --- activities ---

@@ -1,5 +1,5 @@
 // Demo data of the home page: carousel banners and pop-up adverts, notices, activities, the service
-// number, the message badge, unread questionnaires and door devices of both demo communities, and the
+// number, unread questionnaires and door devices of both demo communities, and the
 // pictures they show (served by the stand-in itself).
 import { firmDay } from '../dates'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_NEIGHBOUR, DEMO_RESIDENT, type DataEnv } from '../feature'
@@ -69,8 +69,6 @@ export interface HomeSlice {
   activities: DemoActivity[]
   /** Customer-service number of each community ("关于我们" article). */
   servicePhones: Record<string, string>
-  /** Unread messages by mobile. */
-  badges: Record<string, number>
   questionnaires: DemoQuestionnaire[]
   doorDevices: DemoDoorDevice[]
   /** Last app use by room id (ms). */
@@ -87,6 +85,12 @@ const CH_ROOM = 'ch-b1-u2-f2-r201'
 const day = firmDay
 
 const DAY = 24 * 60 * 60 * 1000
+
+/** Each community's customer-service number: its home activities give it as their hotline too. */
+const SERVICE_PHONES: Record<string, string> = {
+  [COMM_YUXI]: '0571-88886666',
+  [COMM_CHENGHU]: '0512-66668888',
+}
 
 const SPRING_BODY =
   '<p style="width:600px;color:#8a5a14">新春将至，社区将于本周末在中心广场举办<strong>新春嘉年华</strong>。</p>' +
@@ -139,7 +143,7 @@ export function homeDemo(env: DataEnv): HomeSlice {
     registEndDate: day(now + (startIn - 1) * DAY),
     registUserNum: joined,
     activityNumLimit: limit,
-    activityHotline: '0571-88886666',
+    activityHotline: SERVICE_PHONES[commId] ?? '',
   })
   const stampOf = (ms: number) => `${day(ms)} 18:00:00`
   return {
@@ -163,6 +167,7 @@ export function homeDemo(env: DataEnv): HomeSlice {
         { jumpWay: 4, jumpLink: '/demo-pages/home/garbage.html' },
         '垃圾分类指南',
       ),
+      banner('bn-yx-4', COMM_YUXI, 1, 'banner-survey.svg', { jumpWay: 2, jumpName: 8 }, '问卷调查'),
       banner('ad-yx-1', COMM_YUXI, 2, 'advert-activity.svg', { jumpWay: 2, jumpName: 5 }, '社区活动报名中'),
       banner(
         'bn-ch-1',
@@ -182,6 +187,7 @@ export function homeDemo(env: DataEnv): HomeSlice {
         '报事报修 快速响应',
       ),
       banner('bn-ch-3', COMM_CHENGHU, 1, 'banner-fee.svg', { jumpWay: 2, jumpName: 1 }, '线上缴费更便捷'),
+      banner('bn-ch-4', COMM_CHENGHU, 1, 'banner-survey.svg', { jumpWay: 2, jumpName: 8 }, '问卷调查'),
       banner('ad-ch-1', COMM_CHENGHU, 2, 'advert-repair.svg', { jumpWay: 2, jumpName: 2 }, '报修上门服务'),
     ],
     notices: [
@@ -215,8 +221,8 @@ export function homeDemo(env: DataEnv): HomeSlice {
       activity('act-ch-1', COMM_CHENGHU, '湖畔音乐会', 'activity-music.svg', 6, 150, 64),
       activity('act-ch-2', COMM_CHENGHU, '垃圾分类积分兑换', 'activity-walk.svg', 10, 300, 120),
     ],
-    servicePhones: { [COMM_YUXI]: '0571-88886666', [COMM_CHENGHU]: '0512-66668888' },
-    badges: { [DEMO_RESIDENT.mobile]: 3, [DEMO_NEIGHBOUR.mobile]: 1 },
+    servicePhones: { ...SERVICE_PHONES },
+    // Newest first: each open task has its unread message; the one of the task closed since comes last.
     questionnaires: [
       {
         id: 'msg-q-0001',
@@ -229,6 +235,30 @@ export function homeDemo(env: DataEnv): HomeSlice {
         business_type: '客户调查',
         message_content: '2026年度业主满意度调查，邀您参与',
         data: { is_completed: false, task_end_time: stampOf(now + 20 * DAY) },
+      },
+      {
+        id: 'msg-q-0004',
+        comm_id: COMM_YUXI,
+        resource_id: YX_ROOM,
+        resource_name: '1-1-302',
+        customer_name: '林晓',
+        receive_phone: DEMO_RESIDENT.mobile,
+        business_id: 'task-2026-02',
+        business_type: '客户调查',
+        message_content: '1栋电梯更新意见征集，邀您参与',
+        data: { is_completed: false, task_end_time: stampOf(now + 10 * DAY) },
+      },
+      {
+        id: 'msg-q-0005',
+        comm_id: COMM_CHENGHU,
+        resource_id: CH_ROOM,
+        resource_name: '1-2-201',
+        customer_name: '周明',
+        receive_phone: DEMO_NEIGHBOUR.mobile,
+        business_id: 'task-ch-2026-01',
+        business_type: '客户调查',
+        message_content: '湖畔公园改造意见征集，邀您参与',
+        data: { is_completed: false, task_end_time: stampOf(now + 14 * DAY) },
       },
       {
         id: 'msg-q-0002',
@@ -350,6 +380,18 @@ const PICTURES: Record<
   'activity-clinic.svg': { w: 240, h: 160, from: '#90caf9', to: '#1976d2', title: '义诊', sub: '' },
   'activity-book.svg': { w: 240, h: 160, from: '#ce93d8', to: '#7b1fa2', title: '读书会', sub: '' },
   'activity-music.svg': { w: 240, h: 160, from: '#80deea', to: '#00838f', title: '音乐会', sub: '' },
+  'banner-survey.svg': {
+    w: 690,
+    h: 300,
+    from: '#b39ddb',
+    to: '#5e35b1',
+    title: '您的意见很重要',
+    sub: '参与问卷调查 共建美好家园',
+  },
+  'notice-water.svg': { w: 240, h: 160, from: '#81d4fa', to: '#0277bd', title: '停水通知', sub: '' },
+  'notice-lift.svg': { w: 240, h: 160, from: '#b0bec5', to: '#455a64', title: '电梯检测', sub: '' },
+  'notice-garden.svg': { w: 240, h: 160, from: '#c5e1a5', to: '#558b2f', title: '绿化修剪', sub: '' },
+  'notice-garage.svg': { w: 240, h: 160, from: '#ffe082', to: '#ff8f00', title: '车库照明', sub: '' },
 }
 
 export function demoPicture(name: string): string | null {

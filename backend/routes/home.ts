@@ -1,8 +1,8 @@
 // The home page's back-end: banners and adverts, notices, activities (community life answers their
-// list), the message badge, door devices, the last-use stamp of a room and the customer ids of the
-// outside services. Answers about a user come
-// from the account behind the request's own token. The service numbers and the questionnaire messages
-// kept here are answered by the service-guide and question features.
+// list), door devices, the last-use stamp of a room and the customer ids of the outside services.
+// Answers about a user come from the account behind the request's own token. The service numbers and the
+// questionnaire messages kept here are answered by the service-guide and question features, the message
+// badge by community life.
 import type { Context } from 'hono'
 import { defineFeature, ok, originOf, refuse, text, type FeatureContext } from '../feature'
 import { GARBAGE_PAGE, demoPicture, homeDemo, type DemoBanner, type HomeSlice } from './home.data'
@@ -123,11 +123,6 @@ const home = defineFeature<HomeSlice>({
     system.get('/system/group/resource/update/last/app/time/:resourceId', (c) =>
       stampUse(c, c.req.param('resourceId')),
     )
-
-    root.get('/notice/api/:corpId/message-center/customers/badge', (c) => {
-      const me = ctx.signedIn(c)
-      return c.json(ok(ctx.data.badges[me.profile.mobile] ?? 0))
-    })
 
     // The pictures and the web page of the demo, and the fixed bank banner of the picture server.
     const svg = (c: Context, body: string | null) =>

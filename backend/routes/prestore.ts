@@ -193,7 +193,7 @@ function registerDiscountPay(ctx: Ctx): void {
         resourceId: sel.resourceId,
         payFlowCode: flow,
         payFlowId: tier ? `GF-${flow}` : '',
-        billSign: '',
+        billSign: `NO.${flow.slice(2)}`,
         dealDate: order.createDate,
         dealType: '预存',
         chargeMode: order.chargeMode,

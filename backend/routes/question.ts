@@ -147,7 +147,7 @@ const question = defineFeature<QuestionSlice>({
     })
 
     quality.post('/miniprogram/qs/communities/:commId/tasks/:taskId/rooms/:roomId', async (c) => {
-      ctx.signedIn(c)
+      const me = ctx.signedIn(c)
       const { commId, taskId, roomId } = c.req.param()
       const body = await jsonBody(c)
       ownRoom(c, ctx, commId, roomId)
@@ -160,6 +160,18 @@ const question = defineFeature<QuestionSlice>({
         completeTime: stamp(ctx.now()),
         questions: copy(questionsOrRefuse(body.questions)),
       })
+      // The message the form was opened from is read now: the badge and its 未读 follow.
+      const messageId = text(body.messageId)
+      const message = ctx
+        .sliceOf(home)
+        .questionnaires.find(
+          (q) =>
+            q.id === messageId &&
+            q.receive_phone === me.profile.mobile &&
+            q.business_id === taskId &&
+            q.resource_id === roomId,
+        )
+      if (message) ctx.data.messagesRead[message.id] = true
       return c.json(ok(null, '提交成功'))
     })
 

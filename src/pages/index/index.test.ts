@@ -8,6 +8,7 @@ import { COMM_CHENGHU, COMM_YUXI } from '../../../backend/demo'
 import { createBackend } from '../../../backend/app'
 import { defineFeature, ok } from '../../../backend/feature'
 import { FEATURES } from '../../../backend/routes'
+import account from '../../../backend/routes/account'
 
 /** The home page for a demo resident: `community` null for none, `room` false for no room. */
 function openHome(
@@ -61,9 +62,9 @@ describe('home page: load', () => {
     ])
       expect(screen).toContain(text)
     expect(screen).toContain('2026年度业主满意度调查')
-    expect(t.find('.van-badge')?.textContent).toBe('3')
+    expect(t.find('.van-badge')?.textContent).toBe('4')
     expect(t.page().querySelectorAll('.home__activity')).toHaveLength(4)
-    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(3)
+    expect(t.page().querySelectorAll('.home__carousel .van-swipe-item')).toHaveLength(4)
     expect(getStorageSync('lastOpenAPPDate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(counted()).toEqual([1])
     expect(advertOpen()).toBe(true)
@@ -168,7 +169,7 @@ describe('home page: community', () => {
     t = await openHome({ community: null, who: 'neighbour' })
     expect(t.store.hide_cmbc).toBe(0)
     const slides = t.page().querySelectorAll<HTMLElement>('.home__carousel .van-swipe-item')
-    expect(slides).toHaveLength(4)
+    expect(slides).toHaveLength(5)
     // 澄湖湾's own fee banner opens the payment page, as 榆溪花园's does.
     slides[3]!.click()
     await t.flush()
@@ -444,8 +445,8 @@ describe('home page: outside fee system', () => {
     ORVEL_AES_IV: 'i1i2i3i4i5i6i7i8',
   }
   /** 榆溪花园 keeps its accounts on the outside fee system as precinct P-88, the resident as X-1. */
-  const onOutsideSystem = (customer = 'X-1') =>
-    createBackend({
+  const onOutsideSystem = (customer = 'X-1') => {
+    const backend = createBackend({
       features: [
         defineFeature({
           name: 'outside-fee-test',
@@ -461,6 +462,12 @@ describe('home page: outside fee system', () => {
         ...FEATURES,
       ],
     })
+    // A community on the outside fee system switches its own fee tile on.
+    const yuxi = backend.slice(account).communities.find((x) => x.commId === COMM_YUXI)!
+    const config = JSON.parse(yuxi.appConfig) as Record<string, unknown>
+    yuxi.appConfig = JSON.stringify({ ...config, 新视窗物业缴费: config['物业缴费'] })
+    return backend
+  }
   const webAddress = async () => {
     await t.until(() => t.route() === '/pages/webview/index')
     const page = (await import('@/kit/navigation')).getCurrentPages().at(-1)!

@@ -23,7 +23,7 @@ describe('venue booking', () => {
     await t.back()
     await t.tap('运动场馆')
     await t.onRoute('/subpackages/venuereservation/venuelist')
-    expect(t.screen()).toContain('容纳人数：0人')
+    expect(t.screen()).toContain('容纳人数：8人')
     expect(sent(t, '/api/crm/special/site/file/booking/list')[0]!.query).toMatchObject({
       customerId: 'cust-7f3a-0001',
     })
@@ -31,7 +31,7 @@ describe('venue booking', () => {
     await t.onRoute(DETAIL)
     await t.until(() => t.page().querySelectorAll('.venue-day__entry').length > 0)
     const entries = [...t.page().querySelectorAll('.venue-day__block')].map((e) => e.textContent!.trim())
-    expect(entries).toEqual(['08:00~09:00', '09:00~10:00', '10:00~19:00', '19:00~21:00', '21:00~22:00'])
+    expect(entries).toEqual(['08:00~09:00', '09:00~11:00', '11:00~19:00', '19:00~21:00', '21:00~22:00'])
     expect(t.page().querySelectorAll('.venue-day__block--booked')).toHaveLength(2)
     expect(t.screen()).toContain('今日部分占用')
   })

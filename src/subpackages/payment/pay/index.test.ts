@@ -100,7 +100,7 @@ describe('pay page', () => {
       mode: 'BANK_UMBPAY_QUICK_SMS_I',
       chargeMode: '民生银行借记卡',
     })
-    expect(dialog()?.textContent).toContain('立减5元，本单还需支付1000.00元')
+    expect(dialog()?.textContent).toContain('立减10元，本单还需支付995.00元')
     await t.advance(1000)
     expect(codeButton()).toBe('59s')
     await t.tap('.sms-dialog__pay')
