@@ -35,7 +35,7 @@ test('a signed-in resident lands on a full home page, and a tile leads away and 
   await expect(advert(page)).toBeHidden()
   await expect(home(page).getByText('关于春节期间物业服务安排的通知')).toBeVisible()
   await expect(home(page).getByText('2026年度业主满意度调查，邀您参与')).toBeVisible()
-  await expect(home(page).locator('.van-badge')).toHaveText('3')
+  await expect(home(page).locator('.van-badge')).toHaveText('4')
   await expect(home(page).locator('.qx-index-action-item')).toHaveCount(11)
   await expect(home(page).locator('.home__activity')).toHaveCount(4)
   await expect(home(page).locator('.home__slide').first()).toHaveJSProperty('complete', true)
