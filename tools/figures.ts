@@ -21,6 +21,7 @@ const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclud
 })
   .split('\n')
   .filter(Boolean)
+const tracked = new Set(files)
 const read = (f: string) => readFileSync(path.join(root, f), 'utf8')
 
 /** The <style> blocks of a single-file component: their attributes, their text and its number of lines. */
@@ -60,6 +61,9 @@ for (const f of kitFiles) {
     else if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(f), spec))
     else continue
     if (target.startsWith('src/kit/') || target === 'src/kit') continue
+    // The file the import names: `@/pages` is src/pages.ts, not the folder of pages.
+    const file = ['', '.ts', '.vue', '/index.ts'].map((x) => target + x).find((t) => tracked.has(t))
+    if (file) target = file
     if (!reaches.has(target)) reaches.set(target, new Set())
     reaches.get(target)!.add(path.posix.relative('src/kit', f))
   }

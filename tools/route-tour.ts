@@ -23,7 +23,7 @@ export const routeName = (route: string) => route.replace(/^\/+/, '').replace(/\
 
 // Motion and the caret stopped before the first frame: a transition caught half-way, a blinking caret or a
 // spinner's turn would make two pictures of the same page differ.
-const STILL = `(() => {
+export const STILL = `(() => {
   const css = '*, *::before, *::after { transition: none !important; animation: none !important; caret-color: transparent !important; scroll-behavior: auto !important; }'
   const add = () => {
     const s = document.createElement('style')

@@ -6,6 +6,9 @@
 //       table, each opened as a new document and left until its requests settle. Without --url it starts
 //       the stand-in of --root (default: this checkout) serving its demo build (dist/demo, else dist; or
 //       --dist) on free ports with its clock stopped; the browser's clock starts at that moment on every route.
+//   npm run shots -- serve [--root CHECKOUT] [--dist BUILD]
+//       Starts that stand-in, with its stopped clock, until Ctrl-C: for two walks whose screenshots can match
+//       (`WALK_URL=<its address> WALK_CLOCK=<the moment it prints> npm run walk`).
 //   npm run shots:compare -- A B [--diff DIR]
 //       Lists the pictures of two folders (route shots, or two `npm run walk` folders) that differ, and
 //       writes a diff picture of each into DIR (default B.diff). Exits 1 when any differ or lack a partner.
@@ -13,12 +16,16 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path'
 import pixelmatch from 'pixelmatch'
 import { PNG } from 'pngjs'
+import { ROOT } from './dist-dirs'
 import {
+  demoBuildOf,
+  FIXED_TIME,
   launchChromium,
   openRoute,
   options,
   routeName,
   signIn,
+  startStandIn,
   tourContext,
   tourRoutes,
   tourServer,
@@ -26,6 +33,18 @@ import {
 } from './route-tour'
 
 const MANIFEST = 'routes.json'
+
+async function serve(named: Record<string, string>): Promise<void> {
+  const root = path.resolve(named.root ?? ROOT)
+  const server = await startStandIn(root, demoBuildOf(root, named.dist))
+  console.log(`shots: the stand-in of ${root} at ${server.url}, its clock stopped at ${FIXED_TIME}`)
+  console.log(`shots:   WALK_URL=${server.url} WALK_CLOCK=${FIXED_TIME} npm run walk`)
+  await new Promise<void>((resolve) => {
+    process.once('SIGINT', resolve)
+    process.once('SIGTERM', resolve)
+  })
+  await server.stop()
+}
 
 interface Taken {
   route: string
@@ -85,7 +104,12 @@ function differ(a: PNG, b: PNG): { pixels: number; diff?: PNG } {
   if (a.width !== b.width || a.height !== b.height)
     return { pixels: Math.max(a.width * a.height, b.width * b.height) }
   const diff = new PNG({ width: a.width, height: a.height })
-  const pixels = pixelmatch(a.data, b.data, diff.data, a.width, a.height, { threshold: 0, includeAA: true })
+  // A colour a step or two apart in one channel is Chromium drawing the same edge a shade differently in two
+  // runs; any larger change counts.
+  const pixels = pixelmatch(a.data, b.data, diff.data, a.width, a.height, {
+    threshold: 0.01,
+    includeAA: true,
+  })
   return { pixels, diff }
 }
 
@@ -130,6 +154,7 @@ function compare(named: Record<string, string>, dirs: string[]): void {
 const { named, rest } = options(process.argv.slice(2))
 try {
   if (rest[0] === 'compare') compare(named, rest.slice(1))
+  else if (rest[0] === 'serve') await serve(named)
   else await take(named)
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e))

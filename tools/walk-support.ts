@@ -69,6 +69,8 @@ export class Walker {
     readonly who: string,
     readonly base: string,
     private readonly shotDir: string,
+    /** Parts covered in every screenshot: those that move by themselves. */
+    private readonly masked: string[] = [],
   ) {
     const host = new URL(base).host
     page.on('pageerror', (e) => this.problem('page error', e.message))
@@ -95,7 +97,7 @@ export class Walker {
     this.shots += 1
     const file = `${this.who}-${String(this.shots).padStart(3, '0')}-${slug(name)}.png`
     await this.page
-      .screenshot({ path: path.join(this.shotDir, file) })
+      .screenshot({ path: path.join(this.shotDir, file), mask: this.masked.map((s) => this.page.locator(s)) })
       .catch((e) => console.log(`walk: no screenshot ${file}: ${String(e).slice(0, 200)}`))
   }
 

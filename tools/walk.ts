@@ -10,12 +10,18 @@ import { mkdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import config from '../playwright.config'
+import { STILL } from './route-tour'
 import { JOURNEYS, type Who } from './walk-journeys'
 import { DIALLER, Walker } from './walk-support'
 
 const BASE = (process.env.WALK_URL ?? 'http://127.0.0.1:8600').replace(/\/+$/, '')
 // Not under test-results: a browser test run empties that folder.
 const SHOTS = path.resolve(process.env.WALK_SHOTS ?? 'walk-shots')
+// WALK_CLOCK (ms since the epoch; `npm run shots -- serve` prints its stand-in's): every journey starts at
+// that moment and nothing moves by itself, so the screenshots of two walks can be compared.
+const CLOCK = process.env.WALK_CLOCK ? Number(process.env.WALK_CLOCK) : undefined
+// What turns by its own timer however still the clock: covered in the screenshots of such a walk.
+const MOVING = ['.home__carousel']
 
 const RESIDENTS: Who[] = [
   { key: 'resident', mobile: '13800138000', password: 'Elmwick2026' },
@@ -52,10 +58,12 @@ async function walkAs(browser: Browser, who: Who): Promise<Walker> {
   })
   context.setDefaultTimeout(10_000)
   await context.addInitScript(DIALLER)
+  if (CLOCK !== undefined) await context.addInitScript(STILL)
   const page: Page = await context.newPage()
-  const walker = new Walker(page, who.key, BASE, SHOTS)
+  const walker = new Walker(page, who.key, BASE, SHOTS, CLOCK === undefined ? [] : MOVING)
   for (const journey of JOURNEYS) {
     if (journey.who && journey.who !== who.key) continue
+    if (CLOCK !== undefined) await context.clock.setSystemTime(CLOCK)
     await walker.journey(journey.name, () => journey.run(walker, who))
   }
   await context.close()
