@@ -11,6 +11,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { SMS_CODE_TRIES } from '../config'
+import { firmStamp } from '../dates'
 import { defineFeature, jsonBody, ok, originOf, refuse, text, type FeatureContext } from '../feature'
 import carpark, { parkFeeChain, settleParkFees } from './carpark'
 import type { CreatedFeeRow } from './carpark.data'
@@ -376,10 +377,7 @@ function recheck(ctx: Ctx, c: Context, notice: BankNotice): void {
   if (handler) handler.price(c, { commId: o.commId, customerId: o.customerId, data: o.data })
 }
 
-const stamp = (ms: number) => {
-  const d = new Date(ms + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const stamp = firmStamp
 
 function placeOrder(
   ctx: Ctx,
