@@ -2,11 +2,9 @@
 // Mac = md5(Attribute) as lower-case hex + the phone's date "YYYYMMDD" + the text agreed with the service.
 import type { Hono } from 'hono'
 import { md5 } from 'js-md5'
+import { firmDay } from './dates'
 
-function ymd(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
-}
+const ymd = (d: Date) => firmDay(d.getTime()).replace(/-/g, '')
 
 /** The dates a phone may send today: its clock may sit a day either side of ours (time zones, midnight). */
 export function acceptedDates(now = new Date()): string[] {
