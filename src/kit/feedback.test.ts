@@ -56,9 +56,15 @@ function twoPages(): void {
   )
 }
 
-// Closing popups fade out: wait for the transition to end.
+// Closing popups fade out: wait until no transition is leaving (slower when the machine is busy).
 const settle = async () => {
-  await new Promise((r) => setTimeout(r, 50))
+  await flush()
+  await vi.waitFor(
+    () => {
+      if (document.querySelector('[class*="-leave-active"]')) throw new Error('still closing')
+    },
+    { timeout: 3000, interval: 20 },
+  )
   await flush()
 }
 
