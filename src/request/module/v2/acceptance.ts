@@ -1,6 +1,7 @@
 // Acceptance applications of a renovation declaration.
 import { debugLog, describe } from '../../request'
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { postForm } from '../../rows'
 
 /** One material an acceptance application hands in, with its pictures. */
 export interface AcceptanceMaterialRow {
@@ -63,16 +64,8 @@ export default {
       path: p`/decorate/acceptance/dialoginfolist/${commId}/${declareId}`,
     }),
   }),
-  submitAcceptance: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/acceptance/add', data: form }),
-  }),
-  updateAcceptance: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/acceptance/update', data: form }),
-  }),
+  submitAcceptance: postForm('/decorate/acceptance/add'),
+  updateAcceptance: postForm('/decorate/acceptance/update'),
   getById: op({
     answer: typed<AcceptanceRecord | null>(),
     verb: 'GET',

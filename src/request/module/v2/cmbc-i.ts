@@ -1,6 +1,6 @@
 // The partner bank's class I debit card and its SMS-confirmed pay.
-import { op, typed } from '../../operation'
-import { smsPay, type BankCardRecord } from './cmbc'
+import { op } from '../../operation'
+import { bankRead, smsPay, type BankCardRecord } from './cmbc'
 
 export interface DebitCardForm {
   cifName?: string
@@ -10,13 +10,7 @@ export interface DebitCardForm {
 }
 
 export default {
-  getClassIAccountInfo: op({
-    verb: 'GET',
-    on: 'main',
-    reject: 'bank',
-    answer: typed<BankCardRecord | null>(),
-    build: () => ({ path: '/cmbc/i/card' }),
-  }),
+  getClassIAccountInfo: bankRead<BankCardRecord | null>('/cmbc/i/card'),
   saveIAccountInfo: op({
     verb: 'POST',
     on: 'main',

@@ -41,62 +41,39 @@ export const smsPay = {
   }),
 }
 
+// What the wallet's rows share: a read is a GET the bank's rules refuse; an action is a POST through the
+// bank's transport, its answer in the debug log.
+const BANK_READ = { verb: 'GET', on: 'main', reject: 'bank' } as const
+const BANK_ACTION = { verb: 'POST', on: 'main', reject: 'bank', transport: 'bank', log: LOG } as const
+
+/** A bank read of a fixed path (the wallet's and the debit card's). */
+export function bankRead<T>(path: string) {
+  return op({ ...BANK_READ, answer: typed<T>(), build: () => ({ path }) })
+}
+
+/** A wallet action that sends its form as the body. */
+function bankAction<F extends Rec, T>(path: string) {
+  return op({ ...BANK_ACTION, answer: typed<T>(), build: (form: F) => ({ path, data: form }) })
+}
+
 export default {
-  getClassIIIAccountInfo: op({
-    verb: 'GET',
-    on: 'main',
-    answer: typed<BankAccountStatus | null>(),
-    reject: 'bank',
-    build: () => ({ path: '/cmbc/account' }),
-  }),
-  openClassIIIAccount: op({
-    verb: 'POST',
-    on: 'main',
-    answer: typed<BankAccountStatus | null>(),
-    reject: 'bank',
-    transport: 'bank',
-    log: LOG,
-    build: (form: Rec) => ({ path: '/cmbc/account', data: form }),
-  }),
+  getClassIIIAccountInfo: bankRead<BankAccountStatus | null>('/cmbc/account'),
+  openClassIIIAccount: bankAction<Rec, BankAccountStatus | null>('/cmbc/account'),
   sendOpenMsgCode: op({
-    verb: 'GET',
-    on: 'main',
+    ...BANK_READ,
     answer: typed<BankSmsTask | null>(),
-    reject: 'bank',
     build: (mobile: string) => ({ path: p`/cmbc/account/sms?mobilePhone=${mobile}` }),
   }),
-  sendMsgCode: op({
-    verb: 'GET',
-    on: 'main',
-    answer: typed<{ bestPath?: unknown } | null>(),
-    reject: 'bank',
-    build: () => ({ path: '/cmbc/account/sign/sms' }),
-  }),
-  signClassIIIAccount: op({
-    verb: 'POST',
-    on: 'main',
-    answer: typed<BankAccountStatus | null>(),
-    reject: 'bank',
-    transport: 'bank',
-    log: LOG,
-    build: (form: { bestPath: string; messageCode: string }) => ({ path: '/cmbc/account/sign', data: form }),
-  }),
-  rechargeClassIIIAccount: op({
-    verb: 'POST',
-    on: 'main',
-    answer: typed<WalletAnswer | null>(),
-    reject: 'bank',
-    transport: 'bank',
-    log: LOG,
-    build: (form: { amount: Id }) => ({ path: '/cmbc/account/recharge', data: form }),
-  }),
+  sendMsgCode: bankRead<{ bestPath?: unknown } | null>('/cmbc/account/sign/sms'),
+  signClassIIIAccount: bankAction<{ bestPath: string; messageCode: string }, BankAccountStatus | null>(
+    '/cmbc/account/sign',
+  ),
+  rechargeClassIIIAccount: bankAction<{ amount: Id }, WalletAnswer | null>('/cmbc/account/recharge'),
   cmbcPayForMsgCode: smsPay.cmbcPayForMsgCode,
   cmbcPay: smsPay.cmbcPay,
   getTransList: op({
-    verb: 'GET',
-    on: 'main',
+    ...BANK_READ,
     answer: typed<WalletTransPage | null>(),
-    reject: 'bank',
     build: ({
       beginDate,
       endDate,
@@ -111,26 +88,15 @@ export default {
       path: p`/cmbc/account/trans/list?beginDate=${beginDate}&endDate=${endDate}&beginSize=${beginSize}&querySize=${querySize}`,
     }),
   }),
-  getRealClassIIIAccountInfo: op({
-    verb: 'GET',
-    on: 'main',
-    answer: typed<WalletAnswer | null>(),
-    reject: 'bank',
-    build: () => ({ path: '/cmbc/account/cardno' }),
-  }),
+  getRealClassIIIAccountInfo: bankRead<WalletAnswer | null>('/cmbc/account/cardno'),
+  // A withdrawal's failure is the back-end's own envelope, not the bank's.
   withDraw: op({
     verb: 'POST',
     on: 'main',
     answer: typed<WalletAnswer | null>(),
     build: (amount: Id) => ({ path: '/cmbc/account/withdraw', data: { amount } }),
   }),
-  sendModifyMsgCode: op({
-    verb: 'GET',
-    on: 'main',
-    answer: typed<BankSmsTask | null>(),
-    reject: 'bank',
-    build: () => ({ path: '/cmbc/account/t_ac_no/sms' }),
-  }),
+  sendModifyMsgCode: bankRead<BankSmsTask | null>('/cmbc/account/t_ac_no/sms'),
   changeBankCard: op({
     verb: 'POST',
     on: 'main',
@@ -139,13 +105,7 @@ export default {
       data: { params },
     }),
   }),
-  sendCancelMsgCode: op({
-    verb: 'GET',
-    on: 'main',
-    answer: typed<BankSmsTask | null>(),
-    reject: 'bank',
-    build: () => ({ path: '/cmbc/account/close/sms' }),
-  }),
+  sendCancelMsgCode: bankRead<BankSmsTask | null>('/cmbc/account/close/sms'),
   cancelClassIIIAccount: op({
     verb: 'POST',
     on: 'main',

@@ -1,5 +1,6 @@
 // Work orders (repairs, complaints, praise, services) and the file uploads that the whole app shares.
 import { op, p, typed, uploadOp, type Id, type Rec } from '../../operation'
+import { postForm } from '../../rows'
 
 // The answers the repairs pages read.
 
@@ -144,11 +145,7 @@ export default {
     }),
   }),
   uploadFile: upload('/crm/enroll/upload'),
-  submitIncident: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/crm/enroll/submit', data: form }),
-  }),
+  submitIncident: postForm('/crm/enroll/submit'),
   getIncidentFlowList: op({
     answer: typed<IncidentPage | null>(),
     verb: 'GET',

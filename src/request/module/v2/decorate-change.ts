@@ -1,5 +1,6 @@
 // Changes of a renovation declaration: work stoppage (type 1) and extension (type 2).
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { deleteInCommunity, postForm } from '../../rows'
 
 /** A stoppage or extension of a renovation declaration, as its list and its form read it. */
 export interface DecorateChangeRecord {
@@ -51,25 +52,13 @@ export default {
       data: { pageNum, pageSize },
     }),
   }),
-  addDecorateChange: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/change/deal/add', data: form }),
-  }),
+  addDecorateChange: postForm('/decorate/change/deal/add'),
   getById: op({
     answer: typed<DecorateChangeRecord | null>(),
     verb: 'GET',
     on: 'main',
     build: (id: Id, commId: Id) => ({ path: p`/decorate/change/deal/get/${id}/${commId}` }),
   }),
-  delete: op({
-    verb: 'DELETE',
-    on: 'main',
-    build: (id: Id, commId: Id) => ({ path: p`/decorate/change/deal/delete/${id}/${commId}` }),
-  }),
-  updateData: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/change/deal/update', data: form }),
-  }),
+  delete: deleteInCommunity((id, commId) => p`/decorate/change/deal/delete/${id}/${commId}`),
+  updateData: postForm('/decorate/change/deal/update'),
 }

@@ -1,5 +1,6 @@
 // Item declarations of a renovation: added items, work at height, hot work.
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { deleteInCommunity, postForm } from '../../rows'
 
 /** One item permit (`busiType` 1 added items, 2 work at height, 3 hot work). Ids are texts. */
 export interface DecorateItemRecord {
@@ -71,27 +72,15 @@ export default {
       data: { pageNum, pageSize },
     }),
   }),
-  delete: op({
-    verb: 'DELETE',
-    on: 'main',
-    build: (id: Id, commId: Id) => ({ path: p`/decorate/declare/item/delete/${id}/${commId}` }),
-  }),
+  delete: deleteInCommunity((id, commId) => p`/decorate/declare/item/delete/${id}/${commId}`),
   getById: op({
     answer: typed<DecorateItemRecord | null>(),
     verb: 'GET',
     on: 'main',
     build: (commId: Id, id: Id) => ({ path: p`/decorate/detail/item/${id}/${commId}` }),
   }),
-  updateData: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/item/update', data: form }),
-  }),
-  addData: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/item/add', data: form }),
-  }),
+  updateData: postForm('/decorate/item/update'),
+  addData: postForm('/decorate/item/add'),
   selectFieldAndComm: op({
     answer: typed<DecorateItemTemplate | null>(),
     verb: 'GET',

@@ -1,5 +1,6 @@
 // Item-release passes of a room.
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { postForm } from '../../rows'
 
 /** An item-release pass of a room. `affix` is JSON text of picture URLs; `isPass` 1 = released. */
 export interface ItemReleasePass {
@@ -33,9 +34,5 @@ export default {
       data: { pageNum, pageSize },
     }),
   }),
-  postAddItemsRelease: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/property/pass/add', data: form }),
-  }),
+  postAddItemsRelease: postForm('/property/pass/add'),
 }

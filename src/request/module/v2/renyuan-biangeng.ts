@@ -1,5 +1,6 @@
 // Registrations of renovation workers, their dictionaries and the identity-number check.
 import { op, p, typed, type Id, type Rec } from '../../operation'
+import { deleteInCommunity } from '../../rows'
 
 /** One entry of a dictionary ("变更原因", "装修人员类型"). */
 export interface DictionaryEntry {
@@ -61,11 +62,7 @@ export default {
       data: { pageNum, pageSize },
     }),
   }),
-  delete: op({
-    verb: 'DELETE',
-    on: 'main',
-    build: (id: Id, commId: Id) => ({ path: BASE + p`/delete/${id}/${commId}` }),
-  }),
+  delete: deleteInCommunity((id, commId) => BASE + p`/delete/${id}/${commId}`),
   invalidDetail: op({
     verb: 'PUT',
     on: 'main',

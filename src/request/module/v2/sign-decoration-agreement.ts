@@ -1,5 +1,6 @@
 // Renovation agreements: the texts of a community and the signed agreement.
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { postForm } from '../../rows'
 
 /** A community's agreement pictures. */
 export interface AgreementFiles {
@@ -21,9 +22,5 @@ export default {
       data: { decorateId },
     }),
   }),
-  addData: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/declare/agreement/add', data: form }),
-  }),
+  addData: postForm('/decorate/declare/agreement/add'),
 }

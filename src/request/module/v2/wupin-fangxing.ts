@@ -1,5 +1,6 @@
 // Item passes for bringing goods in or out during a renovation.
-import { op, p, typed, type Id, type Rec } from '../../operation'
+import { op, p, typed, type Id } from '../../operation'
+import { deleteInCommunity, postForm } from '../../rows'
 
 /** A goods release pass of a renovation declaration. */
 export interface GoodsPassRecord {
@@ -45,15 +46,7 @@ export default {
     on: 'main',
     build: (commId: Id, declareId: Id) => ({ path: p`/decorate/pass/status/${commId}/${declareId}` }),
   }),
-  add: op({ verb: 'POST', on: 'main', build: (form: Rec) => ({ path: '/decorate/pass/add', data: form }) }),
-  delete: op({
-    verb: 'DELETE',
-    on: 'main',
-    build: (id: Id, commId: Id) => ({ path: p`/decorate/pass/delete/${id}/${commId}` }),
-  }),
-  update: op({
-    verb: 'POST',
-    on: 'main',
-    build: (form: Rec) => ({ path: '/decorate/pass/update', data: form }),
-  }),
+  add: postForm('/decorate/pass/add'),
+  delete: deleteInCommunity((id, commId) => p`/decorate/pass/delete/${id}/${commId}`),
+  update: postForm('/decorate/pass/update'),
 }
