@@ -30,6 +30,15 @@ describe('SMS count-down', () => {
     expect([cd.count.value, cd.running(), c.running()]).toEqual([0, false, 0])
   })
 
+  it('clear ends it at 0, so a new code may be asked for at once', () => {
+    const c = manualClock()
+    const cd = useSmsCountdown({ clock: c.clock })
+    cd.start()
+    c.tick(10)
+    cd.clear()
+    expect([cd.count.value, cd.running(), c.running()]).toEqual([0, false, 0])
+  })
+
   it('a new start replaces the running one; stop ends it', () => {
     const c = manualClock()
     const cd = useSmsCountdown({ clock: c.clock, seconds: 5 })

@@ -22,7 +22,10 @@ export interface SmsCountdown {
   /** True while the count-down runs. */
   running(): boolean
   start(): void
+  /** Ends the count-down where it stands. */
   stop(): void
+  /** Ends it and shows 0: a new code may be asked for at once. */
+  clear(): void
 }
 
 export function useSmsCountdown(o: { seconds?: number; clock?: CountdownClock } = {}): SmsCountdown {
@@ -45,6 +48,11 @@ export function useSmsCountdown(o: { seconds?: number; clock?: CountdownClock } 
     })
   }
 
+  function clear() {
+    stop()
+    count.value = 0
+  }
+
   if (getCurrentInstance()) onUnmounted(stop)
-  return { count, running: () => count.value > 0, start, stop }
+  return { count, running: () => count.value > 0, start, stop, clear }
 }
