@@ -8,12 +8,8 @@ export interface Callbacks {
   fail: (r: PayResult) => void
 }
 
-/** The order in the channel sheet's form. */
-export interface SheetOrder {
-  CommID: string
-  CustID: string
-  RoomID: string
-  OpenID: string
+/** What an order is, whichever form carries it; the forms differ only in the names of who pays where. */
+interface OrderTerms {
   Type: number
   payData: unknown
   Amt: number
@@ -25,21 +21,20 @@ export interface SheetOrder {
   point: number
 }
 
+/** The order in the channel sheet's form. */
+export interface SheetOrder extends OrderTerms {
+  CommID: string
+  CustID: string
+  RoomID: string
+  OpenID: string
+}
+
 /** The order in the bank dialogs' form. */
-export interface BankOrder {
+export interface BankOrder extends OrderTerms {
   CommID: string
   customerId: string
   resourceId: string
   openId: string
-  Type: number
-  payData: unknown
-  Amt: number
-  mobilePhone: string
-  mode: string
-  appId: string
-  chargeLatefee: number
-  chargeMode: string
-  point: number
 }
 
 export type SheetRequest = SheetOrder & Callbacks
