@@ -109,6 +109,33 @@ describe('loading indicator', () => {
     expect(isLoading()).toBe(false)
   })
 
+  it.each([
+    [
+      'draws its own bar in place of the kit’s (sign-in, 我的账户)',
+      '<header data-title-bar></header>',
+      64,
+      '64px',
+    ],
+    [
+      'draws its own bar below the kit’s',
+      '<header class="kit-titlebar"></header><header data-title-bar></header>',
+      88,
+      '88px',
+    ],
+    ['has no bar at all', '<div class="plain"></div>', 120, '0px'],
+  ])('a masked one leaves free the bars of a page that %s', async (_name, bars, ownBottom, top) => {
+    reportStack([1])
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="kit-root"><section class="kit-page">${bars}</section></div>`,
+    )
+    const own = document.querySelector<HTMLElement>('[data-title-bar], .plain')!
+    own.getBoundingClientRect = () => ({ bottom: ownBottom }) as DOMRect
+    showLoading({ title: '', mask: true })
+    await flush()
+    expect(document.querySelector<HTMLElement>('.kit-loading-mask')!.style.top).toBe(top)
+  })
+
   it('goes with the page it was shown for; a late hide of another page leaves it up', async () => {
     twoPages()
     showLoading({ title: '', mask: true })

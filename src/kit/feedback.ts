@@ -180,15 +180,22 @@ export function hideToast(): void {
 const FADING_RULE =
   '.kit-loading.van-fade-leave-active,.kit-loading-mask.van-fade-leave-active{pointer-events:none}'
 
-/** The bottom of the top page's title bar, which a mask leaves free (0 for a page that draws its own). */
+/**
+ * What a mask leaves free at the top of the page on top: its title bars, the kit's and any the page draws
+ * itself (marked `data-title-bar`, e.g. a sign-in page's own back), down to the lowest one's bottom.
+ */
 function titleBarBottom(): number {
   if (typeof document === 'undefined') return 0
   const pages = [...document.querySelectorAll<HTMLElement>('.kit-root > .kit-page')].filter(
     (p) => p.style.display !== 'none',
   )
-  const bar = pages[pages.length - 1]?.querySelector<HTMLElement>('.kit-titlebar')
-  if (!bar) return 0
-  return Math.round(bar.getBoundingClientRect().bottom) || bar.offsetHeight || 44
+  const bars = pages[pages.length - 1]?.querySelectorAll<HTMLElement>('.kit-titlebar, [data-title-bar]') ?? []
+  let bottom = 0
+  for (const bar of bars) {
+    const measured = Math.round(bar.getBoundingClientRect().bottom) || bar.offsetTop + bar.offsetHeight
+    bottom = Math.max(bottom, measured || 44)
+  }
+  return bottom
 }
 
 // A mask is a transparent overlay over the page's content: the title bar's back stays usable, so the
