@@ -1,11 +1,8 @@
 // The binding the activity detail page acts in.
 import type { RoomRelation } from '@/store/types'
+import { pickRoom, type RoomLink } from '@/common/room-link'
 
-export interface LinkRoom {
-  commid: string
-  customer_id: string
-  resource_id: string
-}
+export type LinkRoom = RoomLink
 
 /** The link's binding (all three equal), else the current one of the community, else any current one. */
 export function chooseBinding(
@@ -13,18 +10,5 @@ export function chooseBinding(
   link: LinkRoom | null,
   commId: string,
 ): RoomRelation | null {
-  if (link) {
-    const hit = rooms.find(
-      (r) =>
-        String(r.commId) === link.commid &&
-        String(r.customerId) === link.customer_id &&
-        String(r.resourceId) === link.resource_id,
-    )
-    if (hit) return hit
-  }
-  return (
-    rooms.find((r) => String(r.commId) === commId && r.currentDefault === 1) ??
-    rooms.find((r) => r.currentDefault === 1) ??
-    null
-  )
+  return pickRoom(rooms, link, commId) ?? rooms.find((r) => r.currentDefault === 1) ?? null
 }
