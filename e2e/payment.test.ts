@@ -76,7 +76,7 @@ test('bank quick pay from the debit card with the SMS code, then the result', as
   const dialog = page.locator('.sms-dialog')
   await expect(dialog.getByText('已向绑定手机号码13900139000发送短信验证码')).toBeVisible()
   await expect(dialog.locator('.sms-dialog__code')).toHaveText(/\d+s/)
-  await expect(dialog.getByText('立减5元，本单还需支付1000.00元')).toBeVisible()
+  await expect(dialog.getByText('立减10元，本单还需支付995.00元')).toBeVisible()
   await dialog.getByPlaceholder('请输入手机短信验证码').fill('123456')
   await shot(page, 'payment-sms')
   await dialog.getByText('确认支付').click()

@@ -37,7 +37,9 @@ test('answer the unread questionnaire along the questions its choices open; the 
   await page.getByText('确定').click()
 
   await expect(top(page, HOME)).toBeVisible()
-  await expect(top(page, HOME).locator('.home__unread-button')).toBeHidden()
+  // The answered questionnaire's message is read: the bar offers the room's other open one.
+  await expect(top(page, HOME).getByText('1栋电梯更新意见征集，邀您参与')).toBeVisible()
+  await expect(top(page, HOME).getByText('2026年度业主满意度调查，邀您参与')).toBeHidden()
   await page.goto(`/#${LIST}`)
   const list = top(page, LIST)
   await expect(list.getByText('榆溪花园-1-1-302')).toBeVisible()
