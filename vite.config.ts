@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import { constants as zlib } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
+import { analyzer } from 'vite-bundle-analyzer'
 import {
   buildRecordPlugin,
   firstPageChunks,
@@ -16,6 +17,9 @@ import { DIST_DIRS } from './tools/dist-dirs.ts'
 const ENTRY_ROUTE = '/pages/guide/index'
 // The pages a cold start opens first, each arriving in one chunk with one stylesheet.
 const firstPages = firstPageChunks([ENTRY_ROUTE, '/pages/login/index'])
+// The pages a cold start may open (the entry page, the sign-in, the home page): the entry carries their
+// loaders and index.html fetches their files early; every other page's loader comes in a chunk of its own.
+const COLD_START_ROUTES = [ENTRY_ROUTE, '/pages/login/index', '/pages/index/index']
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -23,10 +27,10 @@ export default defineConfig(({ mode }) => ({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   plugins: [
     vue(),
-    pageLoadersPlugin(),
+    pageLoadersPlugin(COLD_START_ROUTES),
     vantStylesPlugin(),
     buildRecordPlugin(ENTRY_ROUTE),
-    firstPagePreloadPlugin(ENTRY_ROUTE),
+    firstPagePreloadPlugin(ENTRY_ROUTE, COLD_START_ROUTES),
     // Brotli and gzip copies beside every text file, at the highest levels, for the server to send.
     compression({
       algorithms: [
@@ -39,6 +43,16 @@ export default defineConfig(({ mode }) => ({
       logLevel: 'silent',
     }),
     firstPages.plugin,
+    // `npm run analyze`: what each chunk holds (the entry first), by brotli size, as a page of its own.
+    process.env.ELMWICK_ANALYZE === '1' &&
+      analyzer({
+        analyzerMode: 'static',
+        openAnalyzer: false,
+        fileName: 'bundle-report',
+        reportTitle: 'Elmwick: what each chunk holds',
+        defaultSizes: 'brotli',
+        summary: true,
+      }),
   ],
   resolve: {
     alias: {

@@ -13,6 +13,7 @@ import { getCurrentPages, overridePage } from '@/kit/navigation'
 import * as doubles from '@/kit/device/doubles'
 import { STORE_KEY } from '@/store'
 import { SHORTCUT_DOOR_TYPE } from '@/frame'
+import { loadLibrary } from '@/libraries'
 
 const ORIGIN = 'http://127.0.0.1:8600'
 const community = { commId: 'c0a8-1001-yuxi', commName: '御溪', corpId: '1000', appConfig: '' }
@@ -87,6 +88,8 @@ describe('start-up', () => {
       '$jpush',
     ])
       expect(g, name).toHaveProperty(name)
+    // dayjs comes after the first page, in Chinese.
+    await loadLibrary('dayjs')
     expect(g.$dayjs.locale()).toBe('zh-cn')
     expect(g.$api).toBe($api)
   })

@@ -1,33 +1,36 @@
 // The start-up entry: the Vue app with the store, the shared services on every page and the kit.
 // Vant components are imported where they are used, so that each page chunk carries only its own.
-// The libraries behind $qs, $pinyin, $Decimal and $CryptoJS are no part of start-up: they load in
-// chunks of their own once the first page has shown (src/libraries).
+// The libraries and services behind $qs, $pinyin, $Decimal, $CryptoJS, $dayjs, $common,
+// $baseUtils and $dateUtils are no part of start-up: they load in chunks of their own once the first
+// page has shown (src/libraries), and every page after the first opens with them in place.
 // Importing this file does nothing; `createElmwickApp()` builds a fresh app each time it is called.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import { installKit, usePageGate, whenFirstPageShown } from '@/kit'
+// The kit's modules themselves, not its barrel: start-up carries only what it uses (no network layer).
+import KitRoot from '@/kit/KitRoot.vue'
+import { usePageGate } from '@/kit/navigation'
+import { whenFirstPageShown } from '@/kit/start'
 import { jpush } from '@/kit/device/push'
 import { getPlatform, getSystemInfo } from '@/kit/device/runtime'
 import { usePageTable } from '@/kit/page-table'
 import { appPageTable } from '@/frame/page-table'
 import { useAppStore, type AppStore } from '@/store'
-import { $common } from '@/common'
+import type { $common } from '@/common'
 import { $api, loadRegistry } from '@/request'
 import { bindClientInfo } from '@/request/session'
 import config from '@/config'
-import { $baseUtils } from '@/untils/baseUtils'
-import { $dateUtils } from '@/untils/dateUtils'
+import type { $baseUtils } from '@/untils/baseUtils'
+import type { $dateUtils } from '@/untils/dateUtils'
 import { GATED_LIBRARIES, lazyLibrary, loadAllLibraries, type Libraries } from '@/libraries'
 import { afterFirstPaint } from '@/kit/after-paint'
 import { loadFeedbackUi, loadIconFont } from '@/kit/feedback'
+import { preloadPageTable } from 'virtual:page-loaders'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $qs: Libraries['qs']
-    $dayjs: typeof dayjs
+    $dayjs: Libraries['dayjs']
     $pinyin: Libraries['pinyin']
     $Decimal: Libraries['Decimal']
     $common: typeof $common
@@ -54,32 +57,32 @@ export function createElmwickApp(): ElmwickApp {
   app.use(pinia)
   const store = useAppStore(pinia)
 
-  dayjs.locale('zh-cn')
   const g = app.config.globalProperties
   g.$qs = lazyLibrary('qs')
-  g.$dayjs = dayjs
+  g.$dayjs = lazyLibrary('dayjs')
   g.$pinyin = lazyLibrary('pinyin')
   g.$Decimal = lazyLibrary('Decimal')
-  g.$common = $common
+  g.$common = lazyLibrary('common')
   g.$api = $api
   g.$config = config
-  g.$baseUtils = $baseUtils
-  g.$dateUtils = $dateUtils
+  g.$baseUtils = lazyLibrary('baseUtils')
+  g.$dateUtils = lazyLibrary('dateUtils')
   g.$CryptoJS = lazyLibrary('CryptoJS')
   g.$jpush = jpush
 
   // The kit navigates over the app's page table, which it knows only from here.
   usePageTable(appPageTable)
-  installKit(app)
+  app.component('KitRoot', KitRoot)
   // Every page after the first opens with the page-wide libraries (but pinyin, see GATED_LIBRARIES), the API rows and what draws toasts in
   // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.
   usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries(GATED_LIBRARIES)]))
   // What the first page did not need comes once it has been painted: what draws toasts and dialogs, the
-  // API rows and the icon font first (small, soon needed), then the page-wide libraries.
+  // API rows, the icon font and the other pages' loaders first (small, soon needed), then the page-wide
+  // libraries.
   void whenFirstPageShown().then(() =>
     afterFirstPaint(() => {
-      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont()]).then(() =>
-        loadAllLibraries(),
+      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont(), preloadPageTable()]).then(
+        () => loadAllLibraries(),
       )
     }),
   )

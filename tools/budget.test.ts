@@ -122,6 +122,35 @@ describe('the size budget', () => {
     )
   })
 
+  it.each([
+    ['within both limits', 40_000, 1_900, []],
+    [
+      'start-up above 47 kB brotli',
+      43_000,
+      1_900,
+      ['start-up chunks index-AAAAAAAA.js + shared-BBBBBBBB.js are 47.5 kB brotli'],
+    ],
+    ['a first answer above 2 kB brotli', 40_000, 2_100, ['index.html is 2.1 kB brotli, above 2 kB']],
+  ])('holds start-up and the first answer to their brotli limits: %s', (_n, entry, html, problems) => {
+    const br: Record<string, number> = {
+      'assets/index-AAAAAAAA.js': entry,
+      'assets/shared-BBBBBBBB.js': 4_500,
+      'index.html': html,
+    }
+    const { report } = checkBudget(
+      build(),
+      { gzip: sizes.gzip, brotli: (f) => br[f] ?? 0 },
+      'src/subpackages/community/index.vue 75 x',
+    )
+    const found = over(report).map((l) =>
+      l
+        .replace(/^OVER BUDGET: /, '')
+        .replace(/^the entry chunk and its static imports \(([^)]*)\)/, 'start-up chunks $1'),
+    )
+    expect(found.length).toBe(problems.length)
+    problems.forEach((p, i) => expect(found[i]).toContain(p))
+  })
+
   it('refuses a lazy library at start-up, with the import that brought it there', () => {
     const r = build((b) =>
       b.chunks[0].modules.push(

@@ -1,24 +1,28 @@
 // The size budget, read from the production build's own output (dist/production, with the record the
-// build writes in .vite/elmwick-build.json and the .gz copies beside each file): start-up (the entry
-// chunk and what it imports statically) at most 80 kB gzip, its stylesheet at most 12 kB gzip, no other
-// chunk above 60 kB gzip unless size-budget.txt has a line for it saying why, and none of the lazy
-// libraries at start-up.
+// build writes in .vite/elmwick-build.json and the .gz / .br copies beside each file): start-up (the
+// entry chunk and what it imports statically) at most 47 kB brotli (and 80 kB gzip), index.html at most
+// 2 kB brotli, the start-up stylesheet at most 12 kB gzip, no other chunk above 60 kB gzip unless
+// size-budget.txt has a line for it saying why, and none of the lazy libraries at start-up.
 // A chunk that breaks it is named with its biggest parts and the imports that brought each in.
 //
 //   npm run test:budget        (builds first; `tsx tools/budget.ts` checks an existing dist/production)
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { distDir, ROOT } from './dist-dirs'
 import { BUILD_RECORD, type BuildRecord, type ChunkRecord } from './vite-plugins'
 
 export const ENTRY_LIMIT = 80
+/** Start-up (the entry chunk and its static imports), brotli, as the server sends it. */
+export const STARTUP_BROTLI_LIMIT = 47
+/** The first answer, index.html, brotli: the early fetch of a cold start's first page, no more. */
+export const FIRST_ANSWER_LIMIT = 2
 export const STARTUP_CSS_LIMIT = 12
 export const CHUNK_LIMIT = 60
 export const BUDGET_FILE = 'size-budget.txt'
 /** Libraries that only load after the first page or at first use (src/libraries). */
-export const LAZY_LIBRARIES = ['qs', 'decimal.js', 'crypto-js', 'js-md5', 'pinyin-pro']
+export const LAZY_LIBRARIES = ['qs', 'decimal.js', 'crypto-js', 'js-md5', 'pinyin-pro', 'dayjs']
 /** The demo's stand-ins of the phone's facilities (`npm start`): a production build has none of them. */
 export const DEMO_ONLY = ['src/kit/device/demo.ts']
 
@@ -124,6 +128,8 @@ export function biggestParts(chunks: ChunkRecord[], n = 4): string[] {
 export interface Sizes {
   /** gzip bytes of a file of the build by its path there. */
   gzip(file: string): number
+  /** brotli bytes of a file of the build by its path there (the copy the server sends). */
+  brotli?(file: string): number
 }
 
 export interface BudgetResult {
@@ -153,6 +159,25 @@ export function checkBudget(
           .map((l) => `    ${l}`)
           .join('\n'),
     )
+
+  if (sizes.brotli) {
+    const br = startup.reduce((s, c) => s + sizes.brotli!(c.file), 0)
+    report.push(`start-up chunks ${files}: ${kB(br)} kB brotli (at most ${STARTUP_BROTLI_LIMIT})`)
+    if (br > STARTUP_BROTLI_LIMIT * 1000)
+      problems.push(
+        `the entry chunk and its static imports (${files}) are ${kB(br)} kB brotli, above ${STARTUP_BROTLI_LIMIT} kB. Biggest parts:\n` +
+          biggestParts(startup)
+            .map((l) => `    ${l}`)
+            .join('\n'),
+      )
+    const html = sizes.brotli('index.html')
+    report.push(`first answer index.html: ${kB(html)} kB brotli (at most ${FIRST_ANSWER_LIMIT})`)
+    if (html > FIRST_ANSWER_LIMIT * 1000)
+      problems.push(
+        `index.html is ${kB(html)} kB brotli, above ${FIRST_ANSWER_LIMIT} kB: it carries the early fetch of the ` +
+          `pages a cold start opens, not a table of every page's files`,
+      )
+  }
 
   for (const lib of LAZY_LIBRARIES) {
     const mods = startup.flatMap((c) => c.modules).filter((m) => packageOf(m.id) === lib)
@@ -221,14 +246,16 @@ export function checkBudget(
   return { ok: problems.length === 0, report: [...report, ...problems.map((p) => `OVER BUDGET: ${p}`)] }
 }
 
-/** gzip sizes from the build's .gz copies (level 9), else of the file itself. */
+/** gzip and brotli sizes from the build's .gz / .br copies, else of the file itself. */
 export function distSizes(dist: string): Sizes {
+  const copy = (file: string, ext: string, make: (b: Buffer) => Buffer) => {
+    const full = path.join(dist, file)
+    if (existsSync(full + ext)) return readFileSync(full + ext).length
+    return make(readFileSync(full)).length
+  }
   return {
-    gzip(file) {
-      const full = path.join(dist, file)
-      if (existsSync(full + '.gz')) return readFileSync(full + '.gz').length
-      return gzipSync(readFileSync(full), { level: 9 }).length
-    },
+    gzip: (file) => copy(file, '.gz', (b) => gzipSync(b, { level: 9 })),
+    brotli: (file) => copy(file, '.br', (b) => brotliCompressSync(b)),
   }
 }
 

@@ -138,12 +138,14 @@ export function buildRecordPlugin(entryRoute: string): Plugin {
 
 /**
  * Preloads the first page's chunk and styles from index.html: a small inline script reads the route the
- * kit will open (the reloaded page, the address's route, else the entry page) and asks for its files
- * while the entry chunk is still on its way. Its styles are linked as stylesheets, which the chunk's
- * loader then finds in place (a style preload is fetched twice when the cache is off).
+ * kit will open (the reloaded page, the address's route, else the entry page) and, for the pages a cold
+ * start opens (`firstRoutes`), asks for its files while the entry chunk is still on its way. Any other
+ * route gets the chunk of the other pages' loaders early instead; its own files follow from there, by
+ * Vite's preloading. Styles are linked as stylesheets, which the chunk's loader then finds in place (a
+ * style preload is fetched twice when the cache is off).
  * ELMWICK_NO_PRELOAD=1 builds without it (for the bench).
  */
-export function firstPagePreloadPlugin(entryRoute: string): Plugin {
+export function firstPagePreloadPlugin(entryRoute: string, firstRoutes: readonly string[]): Plugin {
   let config: ResolvedConfig
   return {
     name: 'elmwick:first-page-preload',
@@ -167,13 +169,15 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
         }
         walk(entry.fileName, atStart)
         const routes: Record<string, string[]> = {}
+        let table = ''
         // A page's chunk is the one holding its .vue module (a first page's chunk holds more, see
         // firstPageChunks), so it is found by its modules rather than by the chunk's name.
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk' || out.isEntry) continue
           for (const id of Object.keys(out.modules)) {
+            if (id === '\0' + PAGE_TABLE) table = out.fileName
             const m = id.includes('?') ? null : rel(id).match(/^src(\/(?:pages|subpackages)\/.+)\.vue$/)
-            if (m) routes[m[1]] = routeFiles(out.fileName)
+            if (m && firstRoutes.includes(m[1])) routes[m[1]] = routeFiles(out.fileName)
           }
         }
         function routeFiles(page: string): string[] {
@@ -196,13 +200,14 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
           const name = f.startsWith(dir) ? f.slice(dir.length) : '../' + f
           return files.includes(name) ? files.indexOf(name) : files.push(name) - 1
         }
-        const table = Object.fromEntries(Object.entries(routes).map(([r, list]) => [r, list.map(at)]))
+        const byRoute = Object.fromEntries(Object.entries(routes).map(([r, list]) => [r, list.map(at)]))
+        const rest = table ? [at(table)] : []
         const base = (config.base || './') + dir
         // The kit's own choice of the first page, in little: history.state of a reload, the hash, the entry.
         const script =
-          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(table)},b=${JSON.stringify(base)},` +
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(byRoute)},b=${JSON.stringify(base)},` +
           `s=history.state,p=(s&&s.kit&&s.fullPath)||location.hash.slice(1)||${JSON.stringify(entryRoute)};` +
-          `(m[p.split('?')[0]]||[]).forEach(function(i){var u=f[i],l=document.createElement('link');` +
+          `(m[p.split('?')[0]]||${JSON.stringify(rest)}).forEach(function(i){var u=f[i],l=document.createElement('link');` +
           `l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';` +
           `l.href=b+u;document.head.appendChild(l)})})()`
         // Before the first script, link or style: a classic script after a stylesheet would wait for it.
@@ -214,42 +219,70 @@ export function firstPagePreloadPlugin(entryRoute: string): Plugin {
 
 export const PAGE_LOADERS = 'virtual:page-loaders'
 
+/** The routes written in the page table (src/pages.ts). */
+function tableRoutes(root = ROOT): string[] {
+  const table = readFileSync(path.join(root, 'src', 'pages.ts'), 'utf8')
+  return [...new Set([...table.matchAll(/['"`](\/(?:pages|subpackages)\/[\w./-]+)['"`]/g)].map((m) => m[1]))]
+}
+
 /** The routes of the page table (src/pages.ts) whose page file exists, with that file. */
 export function routeFiles(root = ROOT): [string, string][] {
-  const table = readFileSync(path.join(root, 'src', 'pages.ts'), 'utf8')
-  const routes = new Set(
-    [...table.matchAll(/['"`](\/(?:pages|subpackages)\/[\w./-]+)['"`]/g)].map((m) => m[1]),
-  )
-  return [...routes]
+  return tableRoutes(root)
     .map((r) => [r, path.join(root, 'src', r + '.vue')] as [string, string])
     .filter(([, file]) => existsSync(file))
 }
 
+/** The loaders of every route but the first pages': a chunk of its own, loaded after the entry. */
+export const PAGE_TABLE = 'virtual:page-table'
+
 /**
- * `virtual:page-loaders`: one dynamic import per route of the page table that has its file, so that the
- * entry carries a loader for each page and none for the components beside them.
+ * `virtual:page-loaders`: a loader for every route of the page table that has its file. Only the pages
+ * a cold start opens (`firstRoutes`) are imported from the entry; every other route's loader first
+ * fetches `virtual:page-table`, the chunk that holds their imports with Vite's lists of what each
+ * page needs, so that the entry carries no table of every page's files.
  */
-export function pageLoadersPlugin(): Plugin {
+export function pageLoadersPlugin(firstRoutes: readonly string[] = []): Plugin {
   const id = '\0' + PAGE_LOADERS
+  const tableId = '\0' + PAGE_TABLE
   let server: ViteDevServer | undefined
+  const importOf = (file: string) => `() => import(${JSON.stringify(file)})`
   return {
     name: 'elmwick:page-loaders',
-    resolveId: (source) => (source === PAGE_LOADERS ? id : null),
+    resolveId: (source) => (source === PAGE_LOADERS ? id : source === PAGE_TABLE ? tableId : null),
     load(loaded) {
-      if (loaded !== id) return null
+      if (loaded !== id && loaded !== tableId) return null
       this.addWatchFile(path.join(ROOT, 'src', 'pages.ts'))
-      const lines = routeFiles().map(
-        ([route, file]) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify(file)}),`,
-      )
-      return `export default {\n${lines.join('\n')}\n}\n`
+      const routes = routeFiles()
+      const first = routes.filter(([r]) => firstRoutes.includes(r))
+      const later = routes.filter(([r]) => !firstRoutes.includes(r))
+      const missing = tableRoutes().filter((r) => !routes.some(([have]) => have === r))
+      if (loaded === tableId)
+        return `export default {\n${later.map(([r, f]) => `  ${JSON.stringify(r)}: ${importOf(f)},`).join('\n')}\n}\n`
+      return [
+        `const table = () => import(${JSON.stringify(PAGE_TABLE)}).then((m) => m.default)`,
+        `const later = (route) => () => table().then((t) => t[route]())`,
+        `/** Fetches the other pages' loaders ahead of their first use. */`,
+        `export const preloadPageTable = () => table().then(() => undefined)`,
+        `const loaders = {`,
+        ...first.map(([r, f]) => `  ${JSON.stringify(r)}: ${importOf(f)},`),
+        `}`,
+        // The routes come from the page table the entry holds anyway; those without a file get no loader.
+        `import { pages } from '@/pages'`,
+        `const missing = new Set(${JSON.stringify(missing)})`,
+        `for (const { route } of pages) if (!(route in loaders) && !missing.has(route)) loaders[route] = later(route)`,
+        `export default loaders`,
+        '',
+      ].join('\n')
     },
     configureServer(s) {
       server = s
       // A page file added or removed changes the table of loaders.
       const refresh = (file: string) => {
         if (!/\/src\/(pages|subpackages)\/.+\.vue$/.test(file)) return
-        const mod = server?.moduleGraph.getModuleById(id)
-        if (mod) server?.reloadModule(mod)
+        for (const m of [id, tableId]) {
+          const mod = server?.moduleGraph.getModuleById(m)
+          if (mod) server?.reloadModule(mod)
+        }
       }
       s.watcher.on('add', refresh)
       s.watcher.on('unlink', refresh)

@@ -4,6 +4,7 @@
 // a paid order keeps them. Any other amount is held only until its order's result is known.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { PAID, TIMED_OUT, UNREADABLE_ORDER, type Outcome } from './pay-outcome'
+import { forgetPlacedOrders, placedOrdersKey } from './placed-orders-key'
 
 export interface PlacedOrder {
   orderSn: string
@@ -94,7 +95,7 @@ function isPlaced(v: unknown): v is PlacedOrder {
   )
 }
 
-export const placedOrdersKey = (account: string) => `elmwick_placed_orders_${account}`
+export { forgetPlacedOrders, placedOrdersKey }
 
 /** The account's kept orders; what cannot be read counts as none. */
 export function readPlacedOrders(account: string): PlacedOrder[] {
@@ -116,8 +117,4 @@ export function settlePlaced(account: string, orderSn: string, outcome: Outcome)
   if (!o) return
   const next = afterLook(o, outcome)
   if (next !== o) writePlacedOrders(account, withOrder(orders, orderSn, next))
-}
-
-export function forgetPlacedOrders(account: string): void {
-  if (account) removeStorageSync(placedOrdersKey(account))
 }

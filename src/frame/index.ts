@@ -6,7 +6,6 @@ import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { navigateTo, reLaunch, type Route } from '@/common/navigate'
 import { showModal, showToast } from '@/kit/feedback'
 import { jpush, type PushNotificationEvent } from '@/kit/device/push'
-import { openAppSettings } from '@/kit/device/permissions'
 import { consumeLaunchArgs, getLaunchOptions, getPlatform } from '@/kit/device/runtime'
 import { $api } from '@/request'
 import type { AccessInfo, AppStore } from '@/store'
@@ -108,7 +107,11 @@ function promptNotificationSettings(): void {
       // The app's own prompt: it stays while the guide page hands over to the first page.
       page: null,
     }).then((res) => {
-      if (res.confirm) openAppSettings().catch((e) => console.debug('[app] settings page unavailable', e))
+      // The permissions module loads only for this: it is no part of start-up.
+      if (res.confirm)
+        void import('@/kit/device/permissions')
+          .then((m) => m.openAppSettings())
+          .catch((e) => console.debug('[app] settings page unavailable', e))
     })
   })
 }

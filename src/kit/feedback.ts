@@ -2,7 +2,6 @@
 // Drawn with Vant (./feedback-ui, a chunk loaded after the first page shows); the calls keep the phone
 // kit's shapes so pages need not know, and record what was shown at once.
 import { createApp, h, ref } from 'vue'
-import { displayUrl } from './files'
 import { NEVER, pageAlive, pageOnTop, topPageId, watchStack } from './page-scope'
 
 type Ui = typeof import('./feedback-ui')
@@ -381,9 +380,10 @@ export function previewImage(o: PreviewOptions): void {
   if (!urls.length) return
   const start = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
   // Its close button is an icon: the font comes first.
-  void Promise.all([import('./image-preview'), loadIconFont()]).then(([u]) =>
+  // The picked-file addresses come with it: neither is part of start-up.
+  void Promise.all([import('./image-preview'), import('./files'), loadIconFont()]).then(([u, files]) =>
     u.showImagePreview({
-      images: urls.map(displayUrl),
+      images: urls.map(files.displayUrl),
       startPosition: Math.min(start, urls.length - 1),
       showIndex: o.indicator ?? false,
       loop: o.loop ?? false,

@@ -12,7 +12,6 @@ import {
 import { callHooks, emptyHooks, type PageHooks, type Query } from './lifecycle'
 import { showToast } from './feedback'
 import { reportStack, topPageId } from './page-scope'
-import Placeholder from './Placeholder.vue'
 
 export interface PageEntry {
   id: number
@@ -134,7 +133,9 @@ async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
   const gate = firstOpened && pageGate ? pageGate().catch(() => undefined) : undefined
   firstOpened = true
   const [component] = await Promise.all([
-    overrides.get(route) ?? (loader ? loader().then((m) => m.default) : Placeholder),
+    // A route without its file (none in this version) draws the placeholder, which loads only then.
+    overrides.get(route) ??
+      (loader ? loader() : import('./Placeholder.vue')).then((m: { default: Component }) => m.default),
     gate,
   ])
   const style = windowStyle(record)

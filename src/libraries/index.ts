@@ -1,11 +1,16 @@
-// The heavy libraries behind the page-wide services ($qs, $pinyin, $Decimal, $CryptoJS) and the rows
-// that need one (qs, MD5). None is part of start-up: each loads in a chunk of its own after the first
+// The libraries behind the page-wide services ($qs, $pinyin, $Decimal, $CryptoJS, $dayjs) and the rows
+// that need one (qs, MD5), and the app's own services that no first page needs ($common, $baseUtils,
+// $dateUtils). None is part of start-up: each loads in a chunk of its own after the first
 // page has shown, or at its first use. A page that needs one imports it in its own module instead.
 import type Qs from 'qs'
 import type DecimalJs from 'decimal.js'
 import type CryptoJs from 'crypto-js'
 import type { Pinyin } from '@/untils/pinyin'
 import type { md5 as Md5 } from 'js-md5'
+import type DayJs from './dayjs'
+import type { BaseUtils } from '@/untils/baseUtils'
+import type { Common } from '@/common'
+import type { DateUtils } from '@/untils/dateUtils'
 
 export interface Libraries {
   qs: typeof Qs
@@ -13,6 +18,10 @@ export interface Libraries {
   CryptoJS: typeof CryptoJs
   pinyin: Pinyin
   md5: typeof Md5
+  dayjs: typeof DayJs
+  baseUtils: BaseUtils
+  common: Common
+  dateUtils: DateUtils
 }
 export type LibraryName = keyof Libraries
 
@@ -23,6 +32,10 @@ const loaders: { [K in LibraryName]: () => Promise<Libraries[K]> } = {
   CryptoJS: () => import('crypto-js').then((m) => m.default),
   pinyin: () => import('@/untils/pinyin').then((m) => m.$pinyin),
   md5: () => import('js-md5').then((m) => m.md5),
+  dayjs: () => import('./dayjs').then((m) => m.default),
+  baseUtils: () => import('@/untils/baseUtils').then((m) => m.$baseUtils),
+  common: () => import('@/common').then((m) => m.$common),
+  dateUtils: () => import('@/untils/dateUtils').then((m) => m.$dateUtils),
 }
 
 export const LIBRARY_NAMES = Object.keys(loaders) as LibraryName[]
@@ -84,8 +97,9 @@ export function lazyLibrary<K extends LibraryName>(name: K): Libraries[K] {
     void loadLibrary(name).catch(() => {})
     throw new LibraryNotLoaded(name)
   }
-  // Callable for the constructor (Decimal); a plain object for the others, so `typeof` stays as it was.
-  const target: object = name === 'Decimal' ? function () {} : {}
+  // Callable for the constructor (Decimal) and dayjs(); a plain object for the others, so `typeof`
+  // stays as it was.
+  const target: object = name === 'Decimal' || name === 'dayjs' ? function () {} : {}
   const inert = (key: PropertyKey) =>
     typeof key === 'symbol' || key === 'then' || String(key).startsWith('__')
   return new Proxy(target, {

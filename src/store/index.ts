@@ -4,7 +4,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
 import { getStorageSync, secureStorage, setStorageSync } from '@/kit/storage'
 import { jpush } from '@/kit/device/push'
-import { forgetPlacedOrders } from '@/common/placed-orders'
+import { forgetPlacedOrders } from '@/common/placed-orders-key'
 import { bindSession } from '@/request/session'
 import { featureEntry, hasKey, parseAppConfig, switchedOn, userClass } from './feature'
 import type {

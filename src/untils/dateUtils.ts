@@ -1,9 +1,4 @@
 // $dateUtils: the fixed date and time texts that pages show, store and send, all in the phone's local time.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
-
-dayjs.locale('zh-cn')
-
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
 const MINUTE_MS = 60_000
@@ -11,6 +6,11 @@ const MINUTE_MS = 60_000
 const LESS_DATE_MS = 7_603_200_000
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
+
+// The current time's texts are written here rather than with dayjs, which then stays out of start-up.
+const today = (sep: string, d = new Date()) =>
+  `${d.getFullYear()}${sep}${pad2(d.getMonth() + 1)}${sep}${pad2(d.getDate())}`
+const clock = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 
 /** "YYYY-MM-DD HH:mm:ss" split at "-", the first blank and ":" into its six numbers (missing parts 0). */
 function splitTime(text: string): number[] {
@@ -31,27 +31,29 @@ function readTime(text: unknown): Date | null {
 }
 
 export function getFormatDate(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const d = new Date()
+  return `${today('-', d)} ${clock(d)}:${pad2(d.getSeconds())}`
 }
 
 export function getFormatMinutes(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm')
+  const d = new Date()
+  return `${today('-', d)} ${clock(d)}`
 }
 
 export function getFormatMonth(): string {
-  return dayjs().format('YYYY-MM')
+  return today('-').slice(0, 7)
 }
 
 export function getCurrentDate(): string {
-  return dayjs().format('YYYY-MM-DD')
+  return today('-')
 }
 
 export function getCurrentDatebias(): string {
-  return dayjs().format('YYYY/MM/DD')
+  return today('/')
 }
 
 export function getCurrentMonthFirst(withTime?: boolean): string {
-  return dayjs().format('YYYY-MM') + '-01' + (withTime ? ' 00:00:00' : '')
+  return today('-').slice(0, 7) + '-01' + (withTime ? ' 00:00:00' : '')
 }
 
 export function getSomeMonthFirst(text: string | null | undefined, withTime?: boolean): string {
