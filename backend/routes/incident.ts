@@ -30,6 +30,21 @@ export type IncidentSlice = IncidentDemo & { seq: number }
 
 type Ctx = FeatureContext<IncidentSlice>
 
+/** The id, the number (BX, the day, a three-digit sequence) and the time of a new work order. */
+function newOrderKeys(
+  ctx: Ctx,
+  commId: string,
+): Pick<WorkOrder, 'id' | 'commId' | 'incidentNum' | 'subTime'> {
+  const sub = stamp(ctx.now())
+  ctx.data.seq += 1
+  return {
+    id: `wo-${randomUUID().slice(0, 8)}`,
+    commId,
+    incidentNum: `BX${sub.slice(0, 10).replace(/-/g, '')}${String(100 + ctx.data.seq).slice(-3)}`,
+    subTime: sub,
+  }
+}
+
 /** The account's binding to a room of a community, or a refusal. */
 function ownRoomIn(ctx: Ctx, c: Context, commId: string, resourceId: string): RoomRelation {
   const room = ctx.rooms(c).find((r) => r.commId === commId && r.resourceId === resourceId)
@@ -179,14 +194,8 @@ const incident = defineFeature<IncidentSlice>({
           (ctx.data.publicAreas[commId] ?? []).find((a) => a.id === text(b.regionalplaceId)) ??
           refuse('请选择公区名称')
       }
-      const now = ctx.now()
-      const sub = stamp(now)
-      ctx.data.seq += 1
       const o: WorkOrder = {
-        id: `wo-${randomUUID().slice(0, 8)}`,
-        commId,
-        incidentNum: `BX${sub.slice(0, 10).replace(/-/g, '')}${String(100 + ctx.data.seq).slice(-3)}`,
-        subTime: sub,
+        ...newOrderKeys(ctx, commId),
         incidentState: 1,
         // A nature is a code (text or number); an object or a list is the wrong shape.
         incidentNature:
@@ -348,13 +357,8 @@ const incident = defineFeature<IncidentSlice>({
           .filter((u) => u !== ''),
       )
       if (!images.length) refuse('请添加报事图片')
-      const sub = stamp(ctx.now())
-      ctx.data.seq += 1
       const o: WorkOrder = {
-        id: `wo-${randomUUID().slice(0, 8)}`,
-        commId,
-        incidentNum: `BX${sub.slice(0, 10).replace(/-/g, '')}${String(100 + ctx.data.seq).slice(-3)}`,
-        subTime: sub,
+        ...newOrderKeys(ctx, commId),
         incidentState: 1,
         incidentNature: '5',
         incidentPlace: publicPlace ? 1 : 2,
