@@ -80,7 +80,8 @@ export function hotCities(list: unknown): string[] {
 }
 
 /** Cities under their letters: trimmed, each name once, in character-code order. */
-export function cityGroups(list: unknown, py: Pinyin): Group<string>[] {
+/** The city names as the letter groups hold them: trimmed, each once, in plain text order. */
+export function cityNames(list: unknown): string[] {
   const names = [
     ...new Set(
       asList<CityRecord | null>(list)
@@ -88,8 +89,11 @@ export function cityGroups(list: unknown, py: Pinyin): Group<string>[] {
         .filter(Boolean),
     ),
   ]
-  names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-  return grouped(names.map((name) => ({ letter: letterOf(name, py), item: name })))
+  return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+}
+
+export function cityGroups(list: unknown, py: Pinyin): Group<string>[] {
+  return grouped(cityNames(list).map((name) => ({ letter: letterOf(name, py), item: name })))
 }
 
 /** Communities under their letters, in the order answered; records are never merged. */
