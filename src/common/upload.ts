@@ -1,8 +1,7 @@
 // Attachments uploaded through the incident module: its answer, what kind of file an address holds, and
 // the upload with the "上传中..." indicator and a retry dialog that every attachment strip shares.
 import { $api } from '@/request'
-import { hideLoading, showLoading } from '@/kit/feedback'
-import { showRetryDialog } from '@/mixins/pageMixin'
+import { callApi } from './call'
 
 /** What the incident uploads answer: `{code, data}` as JSON text, whose `data` is the JSON text of URLs. */
 export interface UploadAnswer {
@@ -83,34 +82,33 @@ export interface UploadWithRetryOptions {
  */
 export const NOTHING_SENT = Symbol('nothing sent')
 
+/** An answer without a URL fails like a refused upload, with no message of its own. */
+const NO_URL = { msg: '' }
+
 /**
  * Uploads one file under the masked "上传中..." indicator. A rejection or an answer without URL opens the
- * retry dialog: "重试" sends the same file again, "取消" gives up (null).
+ * retry dialog: "重试" sends the same file again, "取消" gives up (null). The upload belongs to the page
+ * it started on: once that page has left, nothing shows and the promise never settles.
  */
 export async function uploadWithRetry(
   send: () => Promise<unknown>,
   o: UploadWithRetryOptions = {},
 ): Promise<string | null> {
   const parse = o.parse ?? firstUploadUrl
-  for (;;) {
-    let msg = ''
-    showLoading({ title: '上传中...', mask: true })
-    try {
-      const url = parse(await send())
-      hideLoading()
-      if (url) return url
-    } catch (e) {
-      hideLoading()
-      if (e === NOTHING_SENT) return null
-      const m = (e as { msg?: unknown } | null)?.msg
-      msg = typeof m === 'string' ? m : ''
-    }
-    try {
-      await showRetryDialog({ content: o.failText ?? msg })
-    } catch {
-      return null
-    }
-  }
+  const r = await callApi(
+    async () => {
+      let answer: unknown
+      try {
+        answer = await send()
+      } catch (e) {
+        if (e === NOTHING_SENT) return null
+        throw e
+      }
+      return parse(answer) || Promise.reject(NO_URL)
+    },
+    { loading: '上传中...', failure: 'retry', failureText: o.failText },
+  )
+  return r.ok ? r.value : null
 }
 
 /** A picture through the incident module's upload. */

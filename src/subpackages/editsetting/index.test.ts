@@ -66,6 +66,19 @@ describe('profile', () => {
     expect(t.find('.profile__add')).not.toBeNull()
   })
 
+  it('an upload that fails after the resident went back offers no 重试 over 我的 and sends nothing again', async () => {
+    await openProfile()
+    t.backend.faults.set({ path: '/api/crm/enroll/upload', delayMs: 3000, code: 500, msg: '上传失败' })
+    t.devices.media.queueImages([{ name: 'me.png' }])
+    await t.tap('.profile__add')
+    await t.back()
+    await t.advance(3500)
+    expect(t.route()).toBe('/pages/ucenter/index')
+    expect(t.modals()).toEqual([])
+    expect(t.screen()).not.toContain('重试')
+    expect(sent(t, '/api/crm/enroll/upload')).toHaveLength(1)
+  })
+
   it('signed out, the save sends nothing and asks for the sign-in', async () => {
     await openProfile({ signedOut: true })
     await t.tap('提交')

@@ -3,6 +3,7 @@
 // address answered, or null when nothing was saved. One save at a time.
 import { ref, type Ref } from 'vue'
 import { showToast } from '@/kit/feedback'
+import { pageDelay } from '@/kit/page-scope'
 import { uploadSignature } from '@/components/qx-signature-pad/upload'
 
 export interface DrawingPad {
@@ -27,7 +28,8 @@ export function useSignatureSave(
     if (pad.value.isBlank()) return refuse('请先签字')
     saving.value = true
     try {
-      if (settleMs) await new Promise((r) => setTimeout(r, settleMs))
+      // The page's own pause: left meanwhile, nothing is read, sent or handed back.
+      if (settleMs) await pageDelay(settleMs)
       let path: string
       try {
         path = await pad.value.toFile()

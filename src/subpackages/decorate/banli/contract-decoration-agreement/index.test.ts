@@ -99,6 +99,35 @@ describe('agreement signing', () => {
     expect(signs()).toEqual(['客户签字'])
   })
 
+  it('going back while a drawn signature settles sends nothing and leaves the agreement open', async () => {
+    await newAgreement()
+    t.page().querySelectorAll<HTMLButtonElement>('.agreement__link')[0].click()
+    await t.onRoute(SIGN)
+    drawSignature(t)
+    await t.tap('保存')
+    await t.back()
+    await t.advance(2000)
+    expect(t.route()).toBe(ROUTE)
+    expect(t.requests().some((r) => r.path === '/api/crm/enroll/upload/rotate')).toBe(false)
+    expect(signs()).toEqual([])
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('a failed upload whose page has gone offers no 重试 over the agreement', async () => {
+    await newAgreement()
+    t.page().querySelectorAll<HTMLButtonElement>('.agreement__link')[0].click()
+    await t.onRoute(SIGN)
+    t.backend.faults.set({ path: '/api/crm/enroll/upload', delayMs: 3000, status: 502 })
+    drawSignature(t)
+    await t.tap('保存')
+    await t.advance(1000)
+    await t.back()
+    await t.advance(3000)
+    expect(t.route()).toBe(ROUTE)
+    expect(t.screen()).not.toContain('重试')
+    expect(t.modals()).toEqual([])
+  })
+
   it('a failed save says "保存失败" and keeps what was filled', async () => {
     await newAgreement()
     await t.tap('.agreement__tick')
