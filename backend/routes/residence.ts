@@ -126,6 +126,34 @@ const memberView = (m: HouseholdMemberRecord) => ({
 
 const newId = (prefix: string) => `${prefix}-${randomUUID().slice(0, 8)}`
 
+/** A new binding of an account to a room: not current, with no household customer of its own. */
+function newBinding(
+  comm: { commId: string; commName: string },
+  room: { resourceId: string; resourceCode: string; resourceName: string },
+  who: {
+    customerId: string
+    customerName: string
+    relation: RoomRelation['relation']
+    houseHoldCount: number
+  },
+): RoomRelation {
+  return {
+    id: newId('rel'),
+    commId: comm.commId,
+    commName: comm.commName,
+    resourceId: room.resourceId,
+    resourceCode: room.resourceCode,
+    resourceName: room.resourceName,
+    customerId: who.customerId,
+    customerName: who.customerName,
+    householdCustomerId: '',
+    householdCustomerName: '',
+    relation: who.relation,
+    currentDefault: 0,
+    houseHoldCount: who.houseHoldCount,
+  }
+}
+
 /** Reads a feature's slice: `backend.slice` in tests, the registry's own in the server. */
 export type SliceReader = <T>(feature: Feature<T>) => T
 
@@ -143,21 +171,14 @@ export function approveBindRequests(slice: SliceReader): number {
     const comm = estate.communities.find((x) => x.commId === req.commId)
     if (!acc || !room || !comm) continue
     if (acc.relations.some((r) => r.resourceId === room.resourceId)) continue
-    acc.relations.push({
-      id: newId('rel'),
-      commId: comm.commId,
-      commName: comm.commName,
-      resourceId: room.resourceId,
-      resourceCode: room.resourceCode,
-      resourceName: room.resourceName,
-      customerId: newId('cust'),
-      customerName: req.name,
-      householdCustomerId: '',
-      householdCustomerName: '',
-      relation: 1,
-      currentDefault: 0,
-      houseHoldCount: presentCount(members, room.resourceId),
-    })
+    acc.relations.push(
+      newBinding(comm, room, {
+        customerId: newId('cust'),
+        customerName: req.name,
+        relation: 1,
+        houseHoldCount: presentCount(members, room.resourceId),
+      }),
+    )
     n++
   }
   return n
@@ -258,21 +279,9 @@ const residence = defineFeature<Residence>({
         relation: String(inv.relation),
         removed: false,
       })
-      acc.relations.push({
-        id: newId('rel'),
-        commId: comm.commId,
-        commName: comm.commName,
-        resourceId: room.resourceId,
-        resourceCode: room.resourceCode,
-        resourceName: room.resourceName,
-        customerId,
-        customerName: name,
-        householdCustomerId: '',
-        householdCustomerName: '',
-        relation: inv.relation,
-        currentDefault: 0,
-        houseHoldCount: 0,
-      })
+      acc.relations.push(
+        newBinding(comm, room, { customerId, customerName: name, relation: inv.relation, houseHoldCount: 0 }),
+      )
       recount(ctx, room.resourceId)
       return c.json(ok(null))
     })
