@@ -60,4 +60,20 @@ describe('air-conditioning booking page', () => {
     expect(b).toEqual(a)
     expect(t.screen()).toContain('提交成功')
   })
+
+  it('a late answer after going back shows nothing and closes no other page; a double tap sends once', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    await t.open(HOME)
+    await t.open(AC)
+    await pickRange([9, 5, 0, 9, 30])
+    t.backend.faults.set({ path: '/api/crm/enroll/submit', delayMs: 3000 })
+    const button = t.find<HTMLButtonElement>('.ac-booking__submit')!
+    button.click()
+    button.click()
+    await t.back()
+    await t.advance(3500)
+    expect(sent(t, '/api/crm/enroll/submit')).toHaveLength(1)
+    expect(t.screen()).not.toContain('提交成功')
+    expect(t.routes()).toEqual(['/pages/index/index', HOME])
+  })
 })

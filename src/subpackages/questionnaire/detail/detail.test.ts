@@ -112,6 +112,22 @@ describe('questionnaire form', () => {
     expect(t.modals().at(-1)).toEqual({ title: '后语', content: '' })
   })
 
+  it('an answer that arrives after going back shows no 后语 and closes no other page', async () => {
+    t = await startSignedIn({ route: '/pages/index/index' })
+    const task = t.backend.slice(question).tasks.find((x) => x.id === 'task-2026-02')!
+    Object.assign(task, { questions: [], online_survey_afterword: '谢谢' })
+    await t.open('/subpackages/questionnaire/index')
+    await t.open(`${ROUTE}?RoomBean=${encodeURIComponent(JSON.stringify(bean('task-2026-02')))}`)
+    await t.tap('开始填写')
+    t.backend.faults.set({ path: '/quality/api', delayMs: 3000 })
+    await t.tap('提交')
+    await t.back()
+    await t.advance(3500)
+    expect(sent(t, postPath('task-2026-02')).filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(t.modals().map((x) => x.title)).not.toContain('后语')
+    expect(t.routes()).toEqual(['/pages/index/index', '/subpackages/questionnaire/index'])
+  })
+
   it('a free-text question without answer entries has its box, and keeps nothing typed; no plan-name line', async () => {
     t = await startSignedIn({ route: '/pages/index/index' })
     const task = t.backend.slice(question).tasks.find((x) => x.id === 'task-2026-02')!
