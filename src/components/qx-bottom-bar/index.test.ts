@@ -35,6 +35,11 @@ describe('qx-bottom-bar', () => {
     resized!()
     await nextTick()
     expect((w.element as HTMLElement).style.height).toBe('96px')
+    // Its page goes under another one (hidden): the page keeps its length, so its scroll position holds.
+    barHeight(bar, 0)
+    resized!()
+    await nextTick()
+    expect((w.element as HTMLElement).style.height).toBe('96px')
     w.unmount()
     expect(resized).toBeUndefined()
   })
