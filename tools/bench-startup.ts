@@ -1,7 +1,8 @@
 // npm run bench:startup — builds the app and the reference page (../shared/bench), serves both the same
 // way (brotli/gzip copies by Accept-Encoding, the same cache headers), and prints the cold start of the
 // guide and login pages next to the reference page's in one run, as medians and ratios; then what a
-// warm second visit of the login page transfers. A benchmark, not a test: CI does not run it.
+// warm second visit of the login page transfers, and how soon the community picker of a first sign-in
+// shows its cities while the pinyin dictionary is still on its way. A benchmark, not a test: CI does not run it.
 //
 // Conditions as ../shared/bench/measure.mjs sets them: Chromium at 390x844 (touch, scale 2), cache off,
 // 4x CPU throttling, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; runs interleaved.
@@ -127,6 +128,44 @@ function compressDir(dir: string): void {
   }
 }
 
+/**
+ * The community picker at a first sign-in: a signed-in resident whose account names no community opens
+ * the home page, which opens the picker; the pinyin dictionary is not in yet. Times the cities' first
+ * rows from the picker's title (and whether they came before the letter groups), then the letter groups.
+ */
+async function pickerAtFirstSignIn(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ cities: number; groups: number; beforePinyin: boolean }> {
+  const login = await fetch(`${appUrl}api/sso/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'Elmwick2026' }),
+  })
+  const access = ((await login.json()) as { data: Record<string, unknown> }).data
+  const ctx = await phone(browser)
+  const page = await ctx.newPage()
+  await page.addInitScript((a) => {
+    localStorage.setItem('elmwick_app_store', JSON.stringify({ access_info: a }))
+  }, access)
+  // A first sign-in: the account has no community yet, so the home page opens the picker.
+  await page.route('**/api/communities/default', (r) =>
+    r.fulfill({ contentType: 'application/json', body: '{"code":200,"msg":"操作成功","data":null}' }),
+  )
+  await throttle(ctx, page, false)
+  await page.goto(`${appUrl}#/pages/index/index`, { waitUntil: 'commit' })
+  const sheet = page.locator('.qx-community-select')
+  await sheet.getByText('选择城市').waitFor({ state: 'visible', timeout: 60_000 })
+  const t0 = Date.now()
+  await sheet.locator('.qx-community-select__row').first().waitFor({ state: 'visible', timeout: 60_000 })
+  const cities = Date.now() - t0
+  const beforePinyin = (await sheet.locator('[aria-busy="true"]').count()) > 0
+  await sheet.locator('.qx-community-select__heading').nth(1).waitFor({ state: 'visible', timeout: 60_000 })
+  const groups = Date.now() - t0
+  await ctx.close()
+  return { cities, groups, beforePinyin }
+}
+
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
 async function waitFor(url: string): Promise<void> {
@@ -218,6 +257,8 @@ async function main(): Promise<void> {
     for (let r = 0; r < RUNS; r++) for (const t of targets) await coldStart(browser, t)
     const login = targets[targets.length - 1]
     const warm = await warmSecondVisit(browser, login)
+    const picker: { cities: number; groups: number; beforePinyin: boolean }[] = []
+    for (let r = 0; r < RUNS; r++) picker.push(await pickerAtFirstSignIn(browser, appUrl))
     await browser.close()
     const refMedian = median(targets[0].times)
     console.log(`\ncold start, median of ${RUNS} (4x CPU, 150 ms, 1.6 Mbit/s, cache off)`)
@@ -238,6 +279,11 @@ async function main(): Promise<void> {
     console.log(
       `warm second visit of the login page: ${(warm.bytes / 1024).toFixed(2)} KB transferred ` +
         `(first visit ${(warm.first / 1024).toFixed(1)} KB, everything after the first page included), text after ${warm.ms} ms`,
+    )
+    console.log(
+      `community picker at a first sign-in, median of ${RUNS}: cities ${median(picker.map((p) => p.cities))} ms ` +
+        `after its title (before pinyin in ${picker.filter((p) => p.beforePinyin).length} of ${RUNS} runs), ` +
+        `letter groups ${median(picker.map((p) => p.groups))} ms`,
     )
   } finally {
     stop()
