@@ -74,6 +74,20 @@ describe('house-keeper page', () => {
     expect(t.screen()).toContain('您在当前项目还未绑定任何资源')
   })
 
+  it('a rating answered after going back shows neither 评价成功 nor 重试 on the page below', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    await t.open(ROUTE)
+    await t.tap('[aria-label="5星"]')
+    await t.type('.house-keeper__text', '很好')
+    t.backend.faults.set({ path: `/api/communities/${COMM_YUXI}/housekeepereval`, delayMs: 3000, code: 500 })
+    await t.tap('提交')
+    await t.back()
+    await t.advance(3500)
+    expect(t.route()).toBe('/pages/ucenter/index')
+    expect(t.modals()).toEqual([])
+    expect(t.screen()).not.toContain('重试')
+  })
+
   it('a failed load offers a retry with the same room', async () => {
     const { createBackend } = await import('../../../backend/app')
     const backend = createBackend()

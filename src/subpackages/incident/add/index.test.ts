@@ -153,6 +153,16 @@ describe('incident form', () => {
     expect(t.page().querySelectorAll('.qx-photo-strip__media')).toHaveLength(1)
   })
 
+  it('a public-area list that fails after going back offers no 重试 over the catalogue', async () => {
+    t = await startSignedIn({ route: '/subpackages/incident/home-my-incident/index', platform: 'ios' })
+    t.backend.faults.set({ path: '/api/crm/public/publicName', delayMs: 3000, status: 502 })
+    await t.open(REPAIR)
+    await t.back()
+    await t.advance(3500)
+    expect(t.route()).toBe('/subpackages/incident/home-my-incident/index')
+    expect(t.modals()).toEqual([])
+  })
+
   it('opened without a room asks nothing until a room is chosen, then loads before submitting', async () => {
     t = await startSignedIn({ relationId: null, route: REPAIR })
     const models = () => sent(t, '/api/crm/model/selectByNatureAndMethod/c0a8-1001-yuxi/5/6').length

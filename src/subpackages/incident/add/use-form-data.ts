@@ -2,15 +2,13 @@
 // nature's model with the default requested time, and the night settings with their window.
 import { ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
-import { hideLoading, showLoading } from '@/kit/feedback'
 import { useAppStore } from '@/store'
 import { $api } from '@/request'
 import type { PublicArea } from '@/request/module/v2/crm-incident'
-import { showRetryDialog } from '@/mixins/pageMixin'
 import { getAddDate, getCurrentDate } from '@/untils/dateUtils'
 import { emptyPlaybackFolder } from './playback'
 import * as wo from './work-order'
-import { failureMessage } from '@/common/call'
+import { callApi } from '@/common/call'
 
 export function useFormData(natureId: Ref<string | undefined>) {
   const store = useAppStore()
@@ -26,31 +24,26 @@ export function useFormData(natureId: Ref<string | undefined>) {
   let loaded = false
 
   function loadAreas() {
-    $api.crmIncident.getIncidentPublicNameList(store.comm_id).then(
-      (list) => {
+    void callApi(() => $api.crmIncident.getIncidentPublicNameList(store.comm_id), {
+      failure: 'retry',
+      onSuccess: (list) => {
         areas.value = Array.isArray(list) ? list : []
         // A single area is chosen at once, in place of one preset by a scan.
         if (areas.value.length === 1) area.value = areas.value[0]
       },
-      (e: unknown) => showRetryDialog({ content: failureMessage(e) }).then(loadAreas, () => {}),
-    )
+    })
   }
 
   function loadModel() {
-    showLoading({ title: '加载中...', mask: true })
-    $api.crmIncident
-      .getIncidentModeWithNatureMethod({
-        nature: wo.backendNature(natureId.value) ?? undefined,
-        commId: store.comm_id,
-      })
-      .then(
-        (m) => {
-          hideLoading()
-          model.value = m ?? null
-          shownTime.value = sentTime.value = wo.defaultReservedate(dayjs(), wo.leadMinutes(model.value))
-        },
-        () => hideLoading(),
-      )
+    const nature = wo.backendNature(natureId.value) ?? undefined
+    void callApi(() => $api.crmIncident.getIncidentModeWithNatureMethod({ nature, commId: store.comm_id }), {
+      loading: '加载中...',
+      failure: 'silent',
+      onSuccess: (m) => {
+        model.value = m ?? null
+        shownTime.value = sentTime.value = wo.defaultReservedate(dayjs(), wo.leadMinutes(model.value))
+      },
+    })
   }
 
   function loadNight() {

@@ -82,6 +82,16 @@ describe('incident detail page', () => {
     expect(t.route()).toBe(HOME)
   })
 
+  it('an urge answered after going back says nothing over the list and closes nothing more', async () => {
+    await open('wo-yx-002')
+    t.backend.faults.set({ path: '/api/crm/cuiban', delayMs: 3000 })
+    await t.tap('我要催办')
+    await t.back()
+    await t.advance(4500)
+    expect(t.toasts()).not.toContain('操作成功')
+    expect(t.route()).toBe(HOME)
+  })
+
   it('a refused urge shows its message and stays', async () => {
     await open('wo-yx-002')
     await t.tap('我要催办')
