@@ -1,9 +1,9 @@
 // Sharing a page of the app's web build: to WeChat as a web page (then back after 500 ms) or as a link
 // copied to the clipboard. Used by the activity and notice pages.
-import { onUnmounted } from 'vue'
 import { setClipboardData, share } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { navigateBack } from '@/kit/navigation'
+import { forPage, pageDelay, topPageId } from '@/kit/page-scope'
 import { shareSummary, shareThumbnail, webBuildLink } from './rich-content'
 
 export interface ShareTarget {
@@ -15,10 +15,9 @@ export interface ShareTarget {
 }
 
 export function useShareLink() {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  onUnmounted(() => timer && clearTimeout(timer))
-
   async function run(type: 'qrcode' | 'url', t: ShareTarget): Promise<void> {
+    // The share and the pause after it belong to the page tapped on: left meanwhile, nothing goes back.
+    const page = topPageId()
     const href = webBuildLink(t.route, t.pairs)
     if (type === 'url') {
       await setClipboardData(href).then(
@@ -28,16 +27,17 @@ export function useShareLink() {
       return
     }
     const summary = shareSummary(t.content)
-    await share({
-      provider: 'weixin',
-      title: t.title,
-      href,
-      imageUrl: shareThumbnail(),
-      ...(summary ? { summary } : {}),
-    }).then(
-      () => {
-        timer = setTimeout(() => void navigateBack(), 500)
-      },
+    await forPage(
+      share({
+        provider: 'weixin',
+        title: t.title,
+        href,
+        imageUrl: shareThumbnail(),
+        ...(summary ? { summary } : {}),
+      }),
+      page,
+    ).then(
+      () => pageDelay(500, page).then(() => void navigateBack()),
       (e) => console.debug('[share] share failed', e),
     )
   }

@@ -45,3 +45,14 @@ export function pageDelay(ms: number, owner: number | undefined = topPageId()): 
     }, ms)
   })
 }
+
+/**
+ * The outcome of work a page started outside the call helper (a download, a scan, a share): it settles
+ * only while that page is in the stack, so what the page does with it never lands on another page.
+ */
+export function forPage<T>(work: Promise<T>, owner: number | undefined = topPageId()): Promise<T> {
+  return work.then(
+    (value) => (pageAlive(owner) ? value : NEVER),
+    (error: unknown) => (pageAlive(owner) ? Promise.reject(error) : NEVER),
+  )
+}

@@ -1,6 +1,7 @@
 // Sign-in by scanning the activity's code: the scanned text must be the activity's id.
 import { scanCode } from '@/kit/device'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { forPage } from '@/kit/page-scope'
 import { navigateTo } from '@/common/navigate'
 import type { ActivityRecord } from '@/request/module/v2/activity'
 import { activityDate } from './model'
@@ -18,7 +19,8 @@ export async function signByScan(a: ActivityRecord, room?: ActivitySignInInfo['r
   const id = a.id === undefined || a.id === null ? '' : String(a.id)
   if (!id) return
   showLoading({ title: '加载中...', mask: true })
-  const scanned = await scanCode({}).then(
+  // Left while scanning: no toast and no sign-in page over the page the resident went back to.
+  const scanned = await forPage(scanCode({})).then(
     (r) => r.result,
     () => null,
   )

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { downloadFile } from '@/kit/network'
 import { fileName, moveFile, removeFolder } from '@/kit/files'
 import { hideLoading, showLoading } from '@/kit/feedback'
+import { forPage } from '@/kit/page-scope'
 import type { Route } from '@/common/navigate'
 import { playbackName, playbackPath } from './work-order'
 
@@ -44,7 +45,7 @@ export async function downloadForPlayback(
   showLoading({ title: '', mask: true })
   let res
   try {
-    res = await downloadFile({ url })
+    res = await forPage(downloadFile({ url }))
   } catch (e) {
     throw JSON.stringify(e)
   } finally {
