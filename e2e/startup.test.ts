@@ -53,6 +53,8 @@ test('the back button and the address bar follow the stack', async ({ page }) =>
 
 test('a reload reopens the top page with its query', async ({ page }) => {
   await page.goto(`/#${A}`)
+  // A goes back on its own load (it has no address to show): typing B before then would have it close B.
+  await expect(top(page, A)).toBeVisible()
   await page.evaluate((b) => (location.hash = `#${b}?x=%E4%BD%A0`), B)
   await expect(top(page, B)).toBeVisible()
   await page.reload()
