@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import QxFormGroup from './index.vue'
+
+const style = (props: Record<string, unknown>) => (mount(QxFormGroup, { props }).element as HTMLElement).style
+
+describe('qx-form-group', () => {
+  it("gives its rows the form's measures through Vant's field variables", () => {
+    const s = style({ labelWidth: '110px', rowHeight: 46, inset: 0, gap: 8 })
+    expect(s.getPropertyValue('--van-cell-vertical-padding')).toBe('11px')
+    expect(s.getPropertyValue('--van-cell-horizontal-padding')).toBe('0px')
+    expect(s.getPropertyValue('--van-field-label-width')).toBe('110px')
+    expect(s.getPropertyValue('--van-field-label-margin-right')).toBe('8px')
+  })
+
+  it.each([
+    ['border', 'var(--qx-color-border)', true],
+    ['light', 'var(--qx-color-line-light)', true],
+    ['none', 'transparent', false],
+  ] as const)('draws the %s line between its rows', (line, colour, lined) => {
+    const w = mount(QxFormGroup, { props: { line } })
+    expect((w.element as HTMLElement).style.getPropertyValue('--qx-form-group-line')).toBe(colour)
+    expect(w.classes('qx-form-group--lined')).toBe(lined)
+  })
+})
