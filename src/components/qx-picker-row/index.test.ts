@@ -11,5 +11,11 @@ describe('qx-picker-row', () => {
     const own = mount(QxPickerRow, { props: { label: '小区', value: '', arrowSize: 16 } })
     expect(own.find('.van-cell__right-icon').exists()).toBe(false)
     expect(own.find('.qx-picker-row__arrow').attributes()).toMatchObject({ width: '16', height: '16' })
+
+    for (const arrowSize of [undefined, 16]) {
+      const bare = mount(QxPickerRow, { props: { label: '小区', value: '', arrowSize, arrow: false } })
+      expect(bare.find('.van-cell__right-icon').exists()).toBe(false)
+      expect(bare.find('.qx-picker-row__arrow').exists()).toBe(false)
+    }
   })
 })
