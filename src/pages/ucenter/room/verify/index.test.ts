@@ -13,6 +13,13 @@ const column = (name: string) =>
     e.textContent?.trim(),
   )
 
+// What a chooser row shows: its value, else its placeholder.
+const shown = (label: string) => {
+  const row = [...t.page().querySelectorAll('.qx-picker-row')].find((r) => r.textContent?.trim() === label)
+  const box = row?.querySelector('input')
+  return box?.value || box?.placeholder
+}
+
 async function openPicker() {
   await t.tap('[data-row="resource"]')
 }
@@ -34,7 +41,7 @@ describe('room binding', () => {
   it('checks in order, sends the request for review and leaves the room list unchanged', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/room/index' })
     await t.open(VERIFY)
-    expect(t.screen()).toContain('榆溪花园')
+    expect(shown('小区')).toBe('榆溪花园')
     await t.tap('提交验证')
     expect(t.toasts().pop()).toBe('请选择资源')
 
@@ -45,7 +52,7 @@ describe('room binding', () => {
     await pick('building', '2栋')
     await pick('unit', '2单元')
     await pick('room', '202室')
-    expect(t.screen()).toContain('202室')
+    expect(shown('资源')).toContain('202室')
 
     await t.tap('提交验证')
     expect(t.toasts().pop()).toBe('请填写姓名')
@@ -97,7 +104,7 @@ describe('room binding', () => {
 
   it('without a community asks for one first; a signed-out submission asks for the sign-in first', async () => {
     t = await startSignedIn({ route: VERIFY, commId: null })
-    expect(t.screen()).toContain('请选择小区')
+    expect(shown('小区')).toBe('请选择小区')
     await openPicker()
     expect(t.screen()).toContain('请先选择小区')
     await t.tap('确认')
