@@ -3,14 +3,14 @@ import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { getCurrentPages } from '@/kit/navigation'
 import decoratePermits from '../../../../backend/routes/decorate-permits'
-import { bodies, HD, RECORD_QUERY, recordCards } from './page-test'
+import { bodies, HD, RECORD_QUERY, recordCards, rowInput } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
 
 const query = RECORD_QUERY
 const cards = () => recordCards(t)
-const input = (label: string) => t.find<HTMLInputElement>(`[aria-label="${label}"]`)!
+const input = (label: string) => t.find<HTMLInputElement>(rowInput(t, label))!
 
 async function tapNth(selector: string, index: number) {
   ;(t.page().querySelectorAll(selector)[index] as HTMLElement).click()
@@ -45,9 +45,9 @@ describe('change pages', () => {
     // One stop inside a day proposes 0 days; the new completion is the estimated end itself.
     expect(input('延期时间（天）').value).toBe('0')
     expect(t.screen()).toContain('2027-02-28 18:00:00')
-    await t.type('[aria-label="延期时间（天）"]', '')
+    await t.type(rowInput(t, '延期时间（天）'), '')
     expect(t.toasts().pop()).toBe('请输入大于等于0的正整数')
-    await t.type('[aria-label="延期时间（天）"]', '3')
+    await t.type(rowInput(t, '延期时间（天）'), '3')
     expect(t.screen()).toContain('2027-03-03 18:00:00')
     await t.tap('保存')
     expect(t.modals().pop()?.content).toBe('保存成功')
@@ -76,14 +76,14 @@ describe('change pages', () => {
     await t.tap('.record-card__body')
     await t.until(() => input('延期时间（天）').value === '10')
     expect(t.screen()).toContain('2027-03-10 18:00:00')
-    await t.type('[aria-label="客户经办人"]', '林海')
+    await t.type(rowInput(t, '客户经办人'), '林海')
     await t.open('/subpackages/decorate/index')
     await t.back()
     expect(input('客户经办人').value).toBe('林海')
-    await t.type('[aria-label="延期时间（天）"]', '0')
+    await t.type(rowInput(t, '延期时间（天）'), '0')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('延期时间不得小于0')
-    await t.type('[aria-label="延期时间（天）"]', '5')
+    await t.type(rowInput(t, '延期时间（天）'), '5')
     await t.tap('保存')
     expect(bodies(t, '/api/decorate/change/deal/update')[0]).toMatchObject({
       tingongStart: '2026-12-09 08:00:00',

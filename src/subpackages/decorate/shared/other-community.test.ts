@@ -8,7 +8,7 @@ import { startSignedIn } from '@/test/signed-in'
 import { createBackend } from '../../../../backend/app'
 import { COMM_CHENGHU, COMM_YUXI, DEMO_RESIDENT } from '../../../../backend/demo'
 import sso from '../../../../backend/routes/sso'
-import { bodies, HD } from './page-test'
+import { bodies, HD, rowInput } from './page-test'
 import { recordQuery } from './records'
 
 let t: AppHarness
@@ -94,7 +94,7 @@ describe('a room of another community', () => {
 
   it("a goods pass is filed under the room's community", async () => {
     await open(`${HD}/wupin-fangxing/declare/index`, roomOnly)
-    await t.until(() => t.find<HTMLInputElement>('[aria-label="客户经办人"]')?.value === '周明')
+    await t.until(() => t.find<HTMLInputElement>(rowInput(t, '客户经办人'))?.value === '周明')
     await t.tap('保存')
     await t.until(() => t.modals().length > 0)
     expect(t.modals().pop()?.content).toBe('保存成功')

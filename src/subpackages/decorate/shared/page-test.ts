@@ -26,6 +26,18 @@ export const RECORD_QUERY = recordQuery(COMM_YUXI, ROOM_302 as never, 'dec-yx302
 export const recordCards = (t: AppHarness) =>
   [...t.page().querySelectorAll('.record-card')].map((e) => e.textContent?.replace(/\s+/g, ''))
 
+/**
+ * The selector of the typed input of the form row with that label (marking the input, since Vant's test
+ * build gives every field the same id); matches nothing while no such row is shown.
+ */
+export function rowInput(t: AppHarness, label: string): string {
+  const named = [...t.page().querySelectorAll('.van-field__label')].find(
+    (l) => l.textContent?.trim() === label,
+  )
+  named?.closest('.van-field')?.querySelector('input, textarea')?.setAttribute('data-row', label)
+  return `[data-row="${label}"]`
+}
+
 /** Draws a stroke on the (first visible) signature pad. */
 export function drawSignature(t: AppHarness): void {
   const canvas = [...document.querySelectorAll<HTMLCanvasElement>('canvas.qx-signature-pad')].pop()

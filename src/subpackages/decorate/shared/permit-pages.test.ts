@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { handSignatureToOpener, SIGNATURE_ROUTE } from './signature'
-import { bodies, HD, RECORD_QUERY, recordCards } from './page-test'
+import { bodies, HD, RECORD_QUERY, recordCards, rowInput } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -34,7 +34,7 @@ describe('item permit pages', () => {
       '灭火器照片',
       '灭火器照片',
     ])
-    expect((t.find('[aria-label="客户经办人"]') as HTMLInputElement).value).toBe('林晓')
+    expect((t.find(rowInput(t, '客户经办人')) as HTMLInputElement).value).toBe('林晓')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('请勾选我已完整阅读并同意协议内容')
     await t.tap('我已完整阅读并同意协议内容')
@@ -51,7 +51,7 @@ describe('item permit pages', () => {
     expect(t.screen()).toContain('重签')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('请填写看火人')
-    await t.type('[aria-label="看火人"]', '王师傅')
+    await t.type(rowInput(t, '看火人'), '王师傅')
     await t.tap('切割作业')
     await t.tap('提交')
     await t.onRoute(`${HD}/donghuo-zuoye/index`)
@@ -92,7 +92,7 @@ describe('item permit pages', () => {
     t = await startSignedIn({ route: `${HD}/zhuangxiu-zengxiang/index`, query })
     await tapNth('.record-card__body', 1)
     await t.until(() => t.screen().includes('阳台封闭效果图'))
-    await t.type('[aria-label="增项面积(㎡)"]', '6')
+    await t.type(rowInput(t, '增项面积(㎡)'), '6')
     await t.tap('保存')
     await t.onRoute(`${HD}/zhuangxiu-zengxiang/index`)
     expect(bodies(t, '/api/decorate/item/update')[0]).toMatchObject({ id: 'item-yx302-2', isAudit: 0 })

@@ -5,7 +5,7 @@ import { rowsTakeRoom } from '@/test/layout'
 import { shownLog } from '@/kit/feedback'
 import { createBackend } from '../../../../backend/app'
 import { getCurrentPages } from '@/kit/navigation'
-import { bodies, HD, RECORD_QUERY } from './page-test'
+import { bodies, HD, RECORD_QUERY, rowInput } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -56,11 +56,11 @@ describe('goods passes', () => {
     expect(cards()).toHaveLength(2)
     await t.tap('我要办理')
     await t.onRoute(`${HD}/wupin-fangxing/declare/index`)
-    await t.until(() => t.find<HTMLInputElement>('[aria-label="客户经办人"]')?.value === '林晓')
-    await t.type('[aria-label="车辆数量"]', '2')
+    await t.until(() => t.find<HTMLInputElement>(rowInput(t, '客户经办人'))?.value === '林晓')
+    await t.type(rowInput(t, '车辆数量'), '2')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('请输入车牌号码')
-    await t.type('[aria-label="车牌号码"]', '苏E88888')
+    await t.type(rowInput(t, '车牌号码'), '苏E88888')
     await t.tap('提交')
     expect(t.modals().pop()?.content).toBe('保存成功')
     await t.tap('确认')
@@ -102,7 +102,7 @@ describe('acceptance applications', () => {
     await t.tap('我要办理')
     await t.onRoute('/subpackages/decorate/acceptance/add/index')
     await t.until(() => t.screen().includes('闭水试验记录'))
-    expect(t.find<HTMLInputElement>('[aria-label="客户经办人"]')!.value).toBe('林晓')
+    expect(t.find<HTMLInputElement>(rowInput(t, '客户经办人'))!.value).toBe('林晓')
     await t.tap('删除')
     expect(t.toasts().pop()).toBe('请先保存！')
     await t.tap('提交')

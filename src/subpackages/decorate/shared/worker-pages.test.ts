@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
-import { bodies, RECORD_QUERY, recordCards } from './page-test'
+import { bodies, RECORD_QUERY, recordCards, rowInput } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -10,7 +10,7 @@ const LIST = '/subpackages/decorate/banli/house-decoration/renyuan-banzheng/inde
 const FORM = '/subpackages/decorate/banli/house-decoration/renyuan-banzheng/declare/index'
 const query = RECORD_QUERY
 const cards = () => recordCards(t)
-const ID = '[aria-label="装修人员身份证号"]'
+const ID = () => rowInput(t, '装修人员身份证号')
 
 async function pickTime(index: number) {
   ;(t.page().querySelectorAll('.qx-datetime-picker__field')[index] as HTMLElement).click()
@@ -29,25 +29,25 @@ describe('worker pass pages', () => {
     // A new registration can only be saved.
     expect([t.screen().includes('继续添加'), t.screen().includes('提交')]).toEqual([false, false])
     // The read-only gender row says it comes from the ID number until the check fills it.
-    expect(t.find<HTMLInputElement>('[aria-label="装修人员性别"]')!.placeholder).toBe('由身份证号自动识别')
-    await t.type('[aria-label="装修人员姓名"]', '赵六')
-    await t.type(ID, '32050119900101123')
+    expect(t.find<HTMLInputElement>(rowInput(t, '装修人员性别'))!.placeholder).toBe('由身份证号自动识别')
+    await t.type(rowInput(t, '装修人员姓名'), '赵六')
+    await t.type(ID(), '32050119900101123')
     expect(t.toasts().pop()).toBe('请输入正确的身份证号')
-    await t.type(ID, '320501198805061234')
+    await t.type(ID(), '320501198805061234')
     expect(t.toasts().pop()).toBe('本装修申报下的装修人员身份证号不得重复')
-    await t.type(ID, '320501199001011244')
+    await t.type(ID(), '320501199001011244')
     await t.flush()
-    expect(t.find<HTMLInputElement>('[aria-label="装修人员性别"]')!.value).toBe('女')
+    expect(t.find<HTMLInputElement>(rowInput(t, '装修人员性别'))!.value).toBe('女')
     await t.tap('保存')
     expect(t.toasts().pop()).toBe('请选择证件开始时间')
     await pickTime(0)
     await pickTime(1)
     // A number cut short after its check is checked again on save and not sent.
-    await t.type(ID, '3205011990010112')
+    await t.type(ID(), '3205011990010112')
     await t.tap('保存')
     expect(t.toasts().pop()).toBe('请输入正确的身份证号')
     expect(bodies(t, '/api/crm/decorate/personnelregistration/add')).toEqual([])
-    await t.type(ID, '320501199001011244')
+    await t.type(ID(), '320501199001011244')
     await t.tap('保存')
     await t.onRoute(LIST)
     const [body] = bodies(t, '/api/crm/decorate/personnelregistration/add')
