@@ -16,10 +16,19 @@ describe('qx-form-group', () => {
   it.each([
     ['border', 'var(--qx-color-border)', true],
     ['light', 'var(--qx-color-line-light)', true],
+    ['hairline', 'var(--qx-color-hairline)', true],
     ['none', 'transparent', false],
   ] as const)('draws the %s line between its rows', (line, colour, lined) => {
     const w = mount(QxFormGroup, { props: { line } })
     expect((w.element as HTMLElement).style.getPropertyValue('--qx-form-group-line')).toBe(colour)
     expect(w.classes('qx-form-group--lined')).toBe(lined)
+  })
+
+  it.each([
+    [undefined, 'var(--qx-color-text)'],
+    ['regular', 'var(--qx-color-text-regular)'],
+    ['black', 'var(--qx-color-black)'],
+  ] as const)('colours the labels for the %s tone', (labelTone, colour) => {
+    expect(style({ labelTone }).getPropertyValue('--van-field-label-color')).toBe(colour)
   })
 })

@@ -121,8 +121,8 @@ describe('activity list', () => {
     t = await startSignedIn({
       route: `${JOIN}?comm_id=${COMM_YUXI}&activity_id=act-yx-1&eachNumLimit=4&activityNumLimit=100`,
     })
-    await t.type('.activity-join__row:nth-child(3) input', '057188886666')
-    await t.type('.activity-join__row:nth-child(4) input', '02')
+    await t.type('input[name=tel]', '057188886666')
+    await t.type('input[name=manNum]', '02')
     await t.tap('提交')
     const body = sent(t, `/api/communities/${COMM_YUXI}/activity/add`)[0]!.body as Record<string, unknown>
     expect(body).toMatchObject({ tel: '057188886666', manNum: '02', womanNum: 1, childrenNum: 1 })
@@ -134,9 +134,9 @@ describe('activity list', () => {
     })
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('超过每户人数限制，不能操作')
-    await t.type('.activity-join__row:nth-child(4) input', '0')
-    await t.type('.activity-join__row:nth-child(5) input', '')
-    await t.type('.activity-join__row:nth-child(6) input', '')
+    await t.type('input[name=manNum]', '0')
+    await t.type('input[name=womanNum]', '')
+    await t.type('input[name=childrenNum]', '')
     await t.tap('提交')
     expect(t.toasts().pop()).toBe('报名人数为0，不能操作')
     expect(sent(t, `/api/communities/${COMM_YUXI}/activity/add`)).toHaveLength(0)
@@ -164,7 +164,7 @@ describe('activity detail', () => {
     await t.onRoute(SIGN)
     await t.tap('签到确认')
     expect(t.toasts().pop()).toBe('报名人数为0，不能操作')
-    await t.type('.activity-sign__row:nth-of-type(1) input', '2')
+    await t.type('input[name=man]', '2')
     await t.tap('签到确认')
     expect(sent(t, `/api/communities/${COMM_YUXI}/activity/sign`)[0]!.body).toMatchObject({
       activityId: 'act-yx-run',

@@ -20,6 +20,12 @@ async function choose(field: string, label: string) {
   await t.tap('确认')
 }
 
+/** The value the chooser row with this label shows. */
+const shown = (label: string) =>
+  [...t.page().querySelectorAll('.qx-picker-row')]
+    .find((r) => r.textContent?.includes(label))
+    ?.querySelector('input')?.value
+
 async function openActivity(name: string) {
   vi.setSystemTime(new Date('2026-12-26T10:00:00'))
   t = await startSignedIn({ route: LIST })
@@ -97,11 +103,13 @@ describe('discount activities', () => {
 
   it('another resource chosen in "资源编号" is priced in the selection, the page room is paid for; a room with older debts is told', async () => {
     await openActivity('2027年度物业费预存优惠')
-    await choose('1-1-302', '101室')
+    expect(shown('资源编号')).toBe('1-1-302')
+    await choose('资源编号', '101室')
     await choose('预存科目', '101室-公共能耗费')
     expect(t.screen()).toContain('您还存在前期未结清费用，请先结清后再参加活动，谢谢您的支持~')
     expect((t.find('.qx-pay-bar__button') as HTMLButtonElement).disabled).toBe(true)
-    await choose('公共能耗费', '101室-物业费')
+    expect(shown('预存科目')).toBe('公共能耗费')
+    await choose('预存科目', '101室-物业费')
     await t.tap('立即缴费')
     await t.onRoute('/subpackages/payment/pay/index')
     const q = getCurrentPages().at(-1)!.query
