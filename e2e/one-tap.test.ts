@@ -40,6 +40,41 @@ test('a double tap on 报事报修 over a slow link answers at once and opens on
   await expect(top(page, HOME)).toBeVisible()
 })
 
+test('a double tap by touch opens one page, and a double tap on its back closes one', async ({ page }) => {
+  await signIn(page, undefined, { advert: 'close-if-shown', room: true })
+  // The home page has settled and the advert has gone.
+  await page.waitForTimeout(600)
+  const thumb = async (box: { x: number; y: number; width: number; height: number } | null) => {
+    const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+  }
+  for (const [tile, route] of [
+    ['报事报修', INCIDENT],
+    ['物品放行', '/subpackages/items-release/index'],
+  ]) {
+    await thumb(await top(page, HOME).getByText(tile, { exact: true }).boundingBox())
+    await expect(top(page, route)).toBeVisible()
+    // The second touch landed on the page that had just come in, where it opened nothing more.
+    await page.waitForTimeout(1000)
+    await expect(top(page, route)).toBeVisible()
+    await expect(page.locator('.kit-root > .kit-page')).toHaveCount(2)
+    await thumb(await top(page, route).locator('.kit-titlebar__back').boundingBox())
+    await expect(top(page, HOME)).toBeVisible()
+    // A page that has just been uncovered takes no touch for a moment, as it has just slid in.
+    await page.waitForTimeout(600)
+  }
+  await top(page, HOME).getByText('报事报修', { exact: true }).click()
+  await top(page, INCIDENT).getByText('工程报修', { exact: true }).first().click()
+  await expect(top(page, '/subpackages/incident/add/index')).toBeVisible()
+  await page.waitForTimeout(600)
+  await thumb(await page.locator('.kit-page[aria-hidden="false"] .kit-titlebar__back').boundingBox())
+  await expect(top(page, INCIDENT)).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(top(page, INCIDENT)).toBeVisible()
+})
+
 test("the title bar's back answers under the masked 加载中...", async ({ page, request }) => {
   await signIn(page, undefined, { advert: 'close-if-shown', room: true })
   await request.post('/__test__/faults', { data: { path: '/api/users/relations/list', delayMs: 4000 } })
