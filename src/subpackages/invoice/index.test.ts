@@ -102,7 +102,7 @@ describe('invoice form', () => {
 
   it('opens with nothing ticked: 0.00, no content, and the request names no fee', async () => {
     await openForm([], 1)
-    const values = [...t.page().querySelectorAll<HTMLInputElement>('.invoice-form__input[readonly]')]
+    const values = [...t.page().querySelectorAll<HTMLInputElement>('input[readonly]')]
     expect(values.map((i) => i.value)).toContain('0.00')
     expect((t.find('input[placeholder="请输入开票内容"]') as HTMLInputElement).value).toBe('')
     await t.type('input[placeholder="请输入邮箱"]', 'finance@yuxi.cn')
