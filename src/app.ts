@@ -22,8 +22,15 @@ import { bindClientInfo } from '@/request/session'
 import config from '@/config'
 import type { $baseUtils } from '@/untils/baseUtils'
 import type { $dateUtils } from '@/untils/dateUtils'
-import { GATED_LIBRARIES, lazyLibrary, loadAllLibraries, type Libraries } from '@/libraries'
-import { afterFirstPaint } from '@/kit/after-paint'
+import {
+  GATED_LIBRARIES,
+  LIBRARY_NAMES,
+  lazyLibrary,
+  loadAllLibraries,
+  loadLibrary,
+  type Libraries,
+} from '@/libraries'
+import { afterFirstPaint, startWhenIdle } from '@/kit/after-paint'
 import { loadFeedbackUi, loadIconFont } from '@/kit/feedback'
 import { preloadPageTable } from 'virtual:page-loaders'
 
@@ -46,7 +53,7 @@ declare module 'vue' {
 export interface ElmwickApp {
   app: VueApp
   store: AppStore
-  /** Settles once the remembered password has been read back; mount after it. */
+  /** Settles once the remembered password has been read back (the browser mounts before it). */
   ready: Promise<void>
 }
 
@@ -76,13 +83,13 @@ export function createElmwickApp(): ElmwickApp {
   // Every page after the first opens with the page-wide libraries (but pinyin, see GATED_LIBRARIES), the API rows and what draws toasts in
   // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.
   usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries(GATED_LIBRARIES)]))
-  // What the first page did not need comes once it has been painted: what draws toasts and dialogs, the
-  // API rows, the icon font and the other pages' loaders first (small, soon needed), then the page-wide
-  // libraries.
+  // What the first page did not need comes once it has been painted, each part when the browser is idle:
+  // what draws toasts and dialogs, the API rows, the icon font and the other pages' loaders first (small,
+  // soon needed), then the page-wide libraries.
   void whenFirstPageShown().then(() =>
     afterFirstPaint(() => {
-      void Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadIconFont(), preloadPageTable()]).then(
-        () => loadAllLibraries(),
+      void startWhenIdle([loadFeedbackUi, loadRegistry, loadIconFont, preloadPageTable]).then(() =>
+        startWhenIdle(LIBRARY_NAMES.map((name) => () => loadLibrary(name))),
       )
     }),
   )

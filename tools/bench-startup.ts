@@ -7,7 +7,7 @@
 // Conditions as ../shared/bench/measure.mjs sets them: Chromium at 390x844 (touch, scale 2), cache off,
 // 4x CPU throttling, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; runs interleaved.
 // The reference is served twice: like the app (compressed copies) and as a plain server sends it.
-// Options: --runs N (5), --no-build; BENCH_PORT (8641: app 8641, version service 8642, reference 8643
+// Options: --runs N (5), --no-build, --dist DIR (build into and serve DIR, default dist/production); BENCH_PORT (8641: app 8641, version service 8642, reference 8643
 // and 8644), BENCH_DIR (the reference's folder, ../shared/bench).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -25,6 +25,8 @@ const BENCH = process.env.BENCH_DIR ?? path.resolve(ROOT, '..', 'shared', 'bench
 const args = process.argv.slice(2)
 const runsAt = args.indexOf('--runs')
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 5
+const distAt = args.indexOf('--dist')
+const DIST = distAt >= 0 ? path.resolve(ROOT, args[distAt + 1]) : distDir('production')
 const PORT = Number(process.env.BENCH_PORT ?? 8641)
 const REF_PORT = PORT + 2
 
@@ -183,7 +185,10 @@ async function waitFor(url: string): Promise<void> {
 async function main(): Promise<void> {
   const refDist = path.join(ROOT, 'node_modules', '.reference-dist')
   if (!args.includes('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    })
     execFileSync('node', [path.join(BENCH, 'build-reference.mjs'), refDist], { cwd: ROOT, stdio: 'inherit' })
   }
   if (!existsSync(path.join(refDist, 'index.html')))
@@ -203,7 +208,7 @@ async function main(): Promise<void> {
       ...process.env,
       PORT: String(PORT),
       VERSION_PORT: String(PORT + 1),
-      DIST_DIR: distDir('production'),
+      DIST_DIR: DIST,
     },
     stdio: 'ignore',
     detached: true,

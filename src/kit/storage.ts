@@ -75,6 +75,21 @@ export function useSecureStorage(impl: SecureStorage): void {
   secure = impl
 }
 
+/** A protected storage whose implementation loads at its first call (and again after a failed load). */
+export function deferredSecureStorage(load: () => Promise<SecureStorage>): SecureStorage {
+  let impl: Promise<SecureStorage> | null = null
+  const get = () =>
+    (impl ??= load().catch((e) => {
+      impl = null
+      throw e
+    }))
+  return {
+    getItem: (k) => get().then((s) => s.getItem(k)),
+    setItem: (k, v) => get().then((s) => s.setItem(k, v)),
+    removeItem: (k) => get().then((s) => s.removeItem(k)),
+  }
+}
+
 export const secureStorage: SecureStorage = {
   getItem: (k) => secure.getItem(k),
   setItem: (k, v) => secure.setItem(k, v),
