@@ -115,7 +115,7 @@ test('a guest books a visit without signing in', async ({ page }) => {
     ['单元', '1单元'],
     ['室', '302室'],
   ]) {
-    await form.locator('.guest-form__row', { hasText: new RegExp(`^${row}`) }).click()
+    await form.locator('.guest-form__choice', { hasText: new RegExp(`^${row}`) }).click()
     await choose(page, value!)
   }
   await form.locator('textarea[name=reason]').fill('探望朋友')
