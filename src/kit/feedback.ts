@@ -3,6 +3,7 @@
 // kit's shapes so pages need not know, and record what was shown at once.
 import { createApp, h, ref } from 'vue'
 import { NEVER, pageAlive, pageOnTop, topPageId, watchStack } from './page-scope'
+import { markScreenChange } from './tap-guard'
 
 type Ui = typeof import('./feedback-ui')
 
@@ -275,6 +276,8 @@ function pumpModals(): void {
   if (!job) return
   const token = {}
   showing = { job, token }
+  // A dialog that comes up under a thumb is not answered by the rest of the tap that opened it.
+  markScreenChange()
   const o = job.options
   const done = (settle: () => void) => {
     if (showing?.token !== token) return
@@ -370,6 +373,7 @@ export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: numb
               },
             }),
         })
+        markScreenChange()
         app.mount(host)
       }),
   )

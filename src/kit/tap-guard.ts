@@ -1,6 +1,7 @@
-// A touch that lands just after the page stack changed belongs to the tap before it: the second half of a
-// double tap would otherwise open a tile of the page that has just slid in, or go back a second page.
-// As on the phone, where a page that is still sliding in takes no tap, such a touch does nothing.
+// A touch that lands just after the screen changed belongs to the tap before it: the second half of a
+// double tap would otherwise open a tile of the page that has just slid in, go back a second page, or
+// answer the dialog or sheet the first tap opened. As on the phone, where what is still sliding in takes
+// no tap, such a touch does nothing.
 import { watchStack } from './page-scope'
 
 /** How long a page that has just been shown or uncovered takes no touch (the phone's slide-in). */
@@ -8,12 +9,12 @@ export const SETTLE_MS = 350
 
 let changedAt = Number.NEGATIVE_INFINITY
 
-/** The stack (or the page being opened) has just changed: touches are ignored for a moment. */
-export function markStackChange(now: number = performance.now()): void {
+/** What is under the thumb has just changed (a page, an opening screen, a sheet): touches wait a moment. */
+export function markScreenChange(now: number = performance.now()): void {
   changedAt = now
 }
 
-watchStack(() => markStackChange())
+watchStack(() => markScreenChange())
 
 /** Ignores the clicks of touches that began within SETTLE_MS of a change, inside `root`; gives the undo. */
 export function installTapGuard(root: HTMLElement): () => void {

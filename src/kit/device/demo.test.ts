@@ -6,6 +6,7 @@ import { hideLoading, resetShownLog, shownLog, showLoading } from '../feedback'
 import { fail, NOT_SUPPORTED } from './common'
 import { demoLogin, demoPay, demoScanner, demoShare, MINI_PROGRAM_TEXT } from './demo'
 import { TOP_LAYER } from './layer'
+import { reportStack } from '../page-scope'
 import type { ScannerModule } from './scanner'
 
 const HOST = 'http://127.0.0.1:8670'
@@ -72,6 +73,27 @@ describe('simulated pay sheet', () => {
     await flush()
     button('.kit-demo-pay', '确认支付').click()
     await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail payment failed' })
+  })
+})
+
+describe('the demo sheets belong to their page', () => {
+  afterEach(() => reportStack([]))
+
+  it('going back with the pay sheet or the code entry up cancels it, as the phone’s back closes its sheet', async () => {
+    reportStack([1, 2])
+    const paid = demoPay({ platformHost: HOST }).wxPay(REQUEST)
+    const typed = demoScanner(camera(() => fail('scanCode', NOT_SUPPORTED))).scan({})
+    await flush()
+    // Covered by a page of its own, its page is still there.
+    reportStack([1, 2, 3])
+    expect(document.querySelector('.kit-demo-code')).not.toBeNull()
+    reportStack([1])
+    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    await expect(typed).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+    expect(document.querySelector('.kit-demo-pay, .kit-demo-code')).toBeNull()
+    expect(notices).toEqual([
+      { url: `${HOST}/outside/pay/notify`, ref: 'prepay_id=wx1', outcome: 'cancelled' },
+    ])
   })
 })
 

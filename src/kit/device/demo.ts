@@ -5,6 +5,8 @@
 import { showModal } from '../feedback'
 import { fail, NOT_SUPPORTED } from './common'
 import { keepTappable, TOP_LAYER } from './layer'
+import { markScreenChange } from '../tap-guard'
+import { pageAlive, topPageId, watchStack } from '../page-scope'
 import { useLoginImpl, type LoginModule } from './login'
 import { usePayImpl, type PayModule, type PayShown } from './pay'
 import { useScannerImpl, webScanner, type ScannerModule, type ScanResult } from './scanner'
@@ -36,8 +38,14 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text = '
 const BUTTON =
   'display:block;width:100%;height:44px;margin-top:12px;border-radius:22px;font-size:16px;border:1px solid #dcdee0'
 
-/** A bottom sheet on the kit's top layer; `close` takes it away. */
-function sheet(className: string): { box: HTMLElement; panel: HTMLElement; close(): void } {
+/**
+ * A bottom sheet on the kit's top layer; `close` takes it away. As the phone's own sheet closes with the
+ * system back, it belongs to the page on top: once that page has left, `onLeave` answers it (a cancel).
+ */
+function sheet(
+  className: string,
+  onLeave: () => void,
+): { box: HTMLElement; panel: HTMLElement; close(): void } {
   const box = el(
     'div',
     `position:fixed;inset:0;z-index:${TOP_LAYER};background:rgba(0,0,0,.5);display:flex;flex-direction:column;justify-content:flex-end`,
@@ -48,19 +56,32 @@ function sheet(className: string): { box: HTMLElement; panel: HTMLElement; close
     'background:#fff;border-radius:12px 12px 0 0;padding:20px 16px calc(20px + env(safe-area-inset-bottom));text-align:center;color:#323233',
   )
   box.append(panel)
-  return { box, panel, close: () => box.remove() }
+  const owner = topPageId()
+  const stop = watchStack(() => {
+    if (!pageAlive(owner)) onLeave()
+  })
+  return {
+    box,
+    panel,
+    close: () => {
+      stop()
+      box.remove()
+    },
+  }
 }
 
+// A sheet that comes up under a thumb takes the rest of a double tap as a page does: never as its "取消".
 function show(box: HTMLElement): void {
   keepTappable(box)
+  markScreenChange()
   document.body.appendChild(box)
 }
 
 /** The simulated pay sheet: the amount, "确认支付", "取消", and a way to see a failed payment. */
 export function demoPaySheet(shown: PayShown = {}): Promise<Choice> {
   return new Promise((resolve) => {
-    const { box, panel, close } = sheet('kit-demo-pay')
-    const end = (c: Choice) => {
+    const { box, panel, close } = sheet('kit-demo-pay', () => end('cancelled'))
+    function end(c: Choice) {
       close()
       resolve(c)
     }
@@ -141,7 +162,7 @@ export function demoLogin(): LoginModule {
 /** The code typed in place of a reading; cancelling rejects as the scanner's cancel does. */
 export function typedCode(): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
-    const { box, panel, close } = sheet('kit-demo-code')
+    const { box, panel, close } = sheet('kit-demo-code', () => giveUp())
     const input = el(
       'input',
       'display:block;box-sizing:border-box;width:100%;height:44px;margin-top:16px;padding:0 12px;border:1px solid #dcdee0;border-radius:8px;font-size:16px',
@@ -161,10 +182,11 @@ export function typedCode(): Promise<ScanResult> {
     input.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') submit()
     })
-    cancel.addEventListener('click', () => {
+    function giveUp() {
       close()
       reject({ errMsg: 'scanCode:fail cancel' })
-    })
+    }
+    cancel.addEventListener('click', giveUp)
     panel.append(
       el('div', 'font-size:17px;font-weight:600', DEMO_CODE_TITLE),
       el('div', 'margin-top:4px;font-size:12px;color:#969799', DEMO_CODE_NOTE),

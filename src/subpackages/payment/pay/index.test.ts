@@ -200,6 +200,29 @@ describe('pay page', () => {
     expect(confirmButton().disabled).toBe(true)
   })
 
+  it('a pay facility that answers after going back says nothing on the page below', async () => {
+    await openPay({}, () => setStorageSync('wx_user', { openid: 'o-wx-1' }))
+    await until(() => rows().length === 3)
+    await t.tap('[data-mode="WX_APP"]')
+    let answer: (cancelled: boolean) => void = () => {}
+    usePayImpl({
+      ...t.devices.pay,
+      wxPay: () =>
+        new Promise<void>((resolve, reject) => {
+          answer = (cancelled) => (cancelled ? reject({ errMsg: 'requestPayment:fail cancel' }) : resolve())
+        }),
+    })
+    await t.tap('立即支付')
+    await t.tap('.qx-payment-pay__go')
+    await until(() => sent(t, PAY).length === 1)
+    await t.back()
+    const shown = shownLog.modals.length
+    answer(true)
+    await t.flush()
+    expect(shownLog.modals.slice(shown)).toEqual([])
+    expect(t.route()).toBe('/pages/ucenter/index')
+  })
+
   it('unreadable pay data shows a clear message and pays nothing', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
     await t.open(`${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '10', isZero: 1 })}&paydata=%7Bbroken`)
