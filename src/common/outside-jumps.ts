@@ -7,6 +7,7 @@ import { useAppStore, type RoomRelation } from '@/store'
 import { serviceSettings, config } from '@/config'
 import { navigateTo } from '@/common/navigate'
 import { showModal, showToast } from '@/kit/feedback'
+import { pageAlive, topPageId } from '@/kit/page-scope'
 import { callApi } from '@/common/call'
 import { getShareProviders, launchMiniProgram } from '@/kit/device/share'
 import { showSelectRoomDialog } from '@/mixins/pageMixin'
@@ -34,6 +35,23 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const openWeb = (t: ReturnType<typeof webviewRoute>) => navigateTo(t.route, t.query)
 
+// One jump at a time: a jump asks the back-end (or loads a cipher) before it opens its page, so the second
+// tap of a double tap would otherwise open the page a second time over the first. A jump whose page has
+// left (its answer then never comes) holds nothing back.
+let jumping: { page: number | undefined } | null = null
+function oneAtATime<A extends unknown[]>(jump: (...a: A) => Promise<void>): (...a: A) => Promise<void> {
+  return async (...a: A) => {
+    if (jumping && pageAlive(jumping.page)) return
+    const mine = { page: topPageId() }
+    jumping = mine
+    try {
+      await jump(...a)
+    } finally {
+      if (jumping === mine) jumping = null
+    }
+  }
+}
+
 function notConfigured(): void {
   showToast({ title: NOT_CONFIGURED, icon: 'none' })
 }
@@ -55,7 +73,7 @@ async function openCompanion(module: string, proCustId: string): Promise<void> {
 }
 
 /** Home page: every binding of the community counts, each by its own customer id. */
-export async function companionJumpHome(module = ''): Promise<void> {
+async function companionHome(module = ''): Promise<void> {
   const store = useAppStore()
   if (!store.community_selected) return
   if (!companionConfigured()) return notConfigured()
@@ -67,7 +85,7 @@ export async function companionJumpHome(module = ''): Promise<void> {
     })
     if (!read.ok) return
     store.updateRoomInfo((read.value as RoomRelation | null) ?? null)
-    if (store.room_selected) return companionJumpHome(module)
+    if (store.room_selected) return companionHome(module)
     return showSelectRoomDialog()
   }
   // "重试" asks for the room list again.
@@ -90,7 +108,7 @@ export async function companionJumpHome(module = ''): Promise<void> {
 }
 
 /** User centre: the selected room's customer id, asked once. */
-export async function companionJumpCentre(module = ''): Promise<void> {
+async function companionCentre(module = ''): Promise<void> {
   const store = useAppStore()
   if (!store.community_selected) return
   if (!store.room_selected) return showSelectRoomDialog()
@@ -135,24 +153,24 @@ async function outsidePrecinct(): Promise<string | null | undefined> {
   }
 }
 
-export async function outsideFeeHome(code: string): Promise<void> {
+async function feeHome(code: string): Promise<void> {
   if (!useAppStore().community_selected) return
   const precinct = await outsidePrecinct()
-  if (!precinct) return companionJumpHome(code)
+  if (!precinct) return companionHome(code)
   if (code !== FEE_MODULE && code !== CARPORT_MODULE) return showToast({ title: '待开放', icon: 'none' })
   return outsideFeePage(code, precinct)
 }
 
-export async function outsideFeeCentre(code: string): Promise<void> {
+async function feeCentre(code: string): Promise<void> {
   if (!useAppStore().community_selected) return
   const precinct = await outsidePrecinct()
-  if (!precinct) return companionJumpCentre(code)
+  if (!precinct) return companionCentre(code)
   if (code !== '01') return showToast({ title: '待开放', icon: 'none' })
   return outsideFeePage(code, precinct)
 }
 
 /** The parking page knows the user by the signed-in mobile; no community or room is needed. */
-export async function openParkingPage(): Promise<void> {
+async function parkingPage(): Promise<void> {
   const s = serviceSettings
   if (!s.PARKING_URL || !s.PARKING_DES_KEY || !s.PARKING_USER_GROUP_ID || !s.PARKING_APP_ID)
     return notConfigured()
@@ -163,7 +181,7 @@ export async function openParkingPage(): Promise<void> {
 export type MiniProgram = 'property' | 'premium'
 
 /** Launches a mini program through WeChat; a phone without WeChat does nothing. */
-export async function openMiniProgram(program: MiniProgram, path: string): Promise<void> {
+async function miniProgram(program: MiniProgram, path: string): Promise<void> {
   const providers = await getShareProviders().catch(() => [] as string[])
   if (!providers.includes('weixin')) return
   const id =
@@ -176,3 +194,10 @@ export async function openMiniProgram(program: MiniProgram, path: string): Promi
     (e) => console.debug('[jumps] mini program launch failed', e),
   )
 }
+
+export const companionJumpHome = oneAtATime(companionHome)
+export const companionJumpCentre = oneAtATime(companionCentre)
+export const outsideFeeHome = oneAtATime(feeHome)
+export const outsideFeeCentre = oneAtATime(feeCentre)
+export const openParkingPage = oneAtATime(parkingPage)
+export const openMiniProgram = oneAtATime(miniProgram)

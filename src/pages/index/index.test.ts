@@ -506,6 +506,23 @@ describe('home page: outside fee system', () => {
     expect(t.route()).toBe('/pages/index/index')
   })
 
+  it('a double tap on a tile whose jump asks first opens its page once', async () => {
+    t = await openHome({ settings: KEYS })
+    const tile = [...t.page().querySelectorAll<HTMLElement>('.qx-index-action-item')].find(
+      (e) => e.textContent?.trim() === '月租车位',
+    )!
+    // The first tap's answer comes after the second tap's page has opened.
+    t.backend.faults.set({ path: '/api/radeza/syncdata/customer/', delayMs: 500, times: 1 })
+    tile.click()
+    await t.flush()
+    tile.click()
+    await webAddress()
+    for (let i = 0; i < 10; i++) await t.advance(100)
+    await (await import('@/kit/navigation')).navigationIdle()
+    await t.flush()
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/webview/index'])
+  })
+
   it('sends 月租车位 of a community not on the outside system to the companion service', async () => {
     t = await openHome({ settings: KEYS })
     await t.tap('月租车位')
