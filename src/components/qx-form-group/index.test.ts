@@ -25,6 +25,16 @@ describe('qx-form-group', () => {
   })
 
   it.each([
+    ['regular', 'qx-form-group--browser-input', 'qx-form-group--text-input'],
+    ['text', 'qx-form-group--text-input', 'qx-form-group--browser-input'],
+    ['browser', 'qx-form-group--browser-input', 'qx-form-group--text-input'],
+  ] as const)('gives the typed text the %s colour', (inputTone, on, off) => {
+    const w = mount(QxFormGroup, { props: { inputTone } })
+    expect(w.classes(on)).toBe(inputTone !== 'regular')
+    expect(w.classes(off)).toBe(false)
+  })
+
+  it.each([
     [undefined, 'var(--qx-color-text)'],
     ['regular', 'var(--qx-color-text-regular)'],
     ['black', 'var(--qx-color-black)'],
