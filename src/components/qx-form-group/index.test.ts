@@ -34,6 +34,13 @@ describe('qx-form-group', () => {
     expect(w.classes(off)).toBe(false)
   })
 
+  it('gives typed text the page font only when asked', () => {
+    expect(mount(QxFormGroup).classes('qx-form-group--page-font')).toBe(false)
+    expect(mount(QxFormGroup, { props: { inputFont: 'page' } }).classes('qx-form-group--page-font')).toBe(
+      true,
+    )
+  })
+
   it.each([
     [undefined, 'var(--qx-color-text)'],
     ['regular', 'var(--qx-color-text-regular)'],
