@@ -127,3 +127,18 @@ test('the typed-code sheet of the sign-in scan is drawn above the masked 加载�
   await page.locator('.kit-demo-code').getByRole('button', { name: '确定', exact: true }).click()
   await expect(top(page, '/subpackages/activity/sign/index')).toBeVisible()
 })
+
+test('a double tap by touch on 智能通行 leaves its door sheet open', async ({ page }) => {
+  await signIn(page, undefined, { advert: 'close-if-shown', room: true })
+  await page.waitForTimeout(600)
+  const box = (await top(page, HOME).getByText('智能通行', { exact: true }).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(80)
+  // The second touch meets the sheet's overlay while it is still sliding in.
+  await page.touchscreen.tap(x, y)
+  const sheet = page.locator('.van-popup--bottom').filter({ hasText: '开门' })
+  await expect(sheet).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(sheet).toBeVisible()
+})

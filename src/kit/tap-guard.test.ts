@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reportStack } from './page-scope'
-import { installTapGuard, SETTLE_MS } from './tap-guard'
+import { installTapGuard, markScreenChange, SETTLE_MS } from './tap-guard'
 
 let undo = () => {}
 afterEach(() => {
@@ -14,6 +14,8 @@ function root() {
   document.body.innerHTML = '<div class="kit-root"><button>报事报修</button></div>'
   const el = document.querySelector<HTMLElement>('.kit-root')!
   undo = installTapGuard(el)
+  // Nothing has changed for long.
+  markScreenChange(Number.NEGATIVE_INFINITY)
   const button = el.querySelector('button')!
   const reached: number[] = []
   button.addEventListener('click', () => reached.push(1))
@@ -36,6 +38,15 @@ describe('taps just after the stack changed', () => {
     vi.advanceTimersByTime(after)
     r.tap(pointerType)
     expect(r.reached).toHaveLength(count)
+  })
+
+  it('a touch on a popup or overlay still in its entering transition does nothing', () => {
+    const r = root()
+    document.querySelector('button')!.classList.add('van-fade-enter-active')
+    r.tap('touch')
+    document.querySelector('button')!.classList.remove('van-fade-enter-active')
+    r.tap('touch')
+    expect(r.reached).toHaveLength(1)
   })
 
   it('a click without a touch before it (a keyboard, a script) is never held back', () => {

@@ -20,7 +20,10 @@ watchStack(() => markScreenChange())
 export function installTapGuard(root: HTMLElement): () => void {
   let swallow = false
   const onDown = (e: PointerEvent) => {
-    swallow = e.pointerType === 'touch' && performance.now() - changedAt < SETTLE_MS
+    if (e.pointerType !== 'touch') return void (swallow = false)
+    // A popup, its overlay or a dialog still in its entering transition is still sliding in.
+    const entering = e.target instanceof Element && !!e.target.closest('[class*="-enter-active"]')
+    swallow = entering || performance.now() - changedAt < SETTLE_MS
   }
   const onClick = (e: MouseEvent) => {
     if (!swallow) return
