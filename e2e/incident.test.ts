@@ -69,7 +69,7 @@ test('evaluate a finished repair with stars and text', async ({ page }) => {
 
   const detail = top(page, '/subpackages/incident/detail/crm_detail')
   await detail.getByLabel('4星').click()
-  await detail.locator('.evaluation-form__memo').fill('师傅上门很快')
+  await detail.locator('.evaluation-form__memo textarea').fill('师傅上门很快')
   await detail.locator('.evaluation-form__title').click()
   await shot(page, 'incident-evaluate')
   await detail.getByText('提交', { exact: true }).click()

@@ -29,4 +29,29 @@ describe('qx-textarea-row', () => {
     expect(w.classes()).toContain('qx-textarea-row--framed')
     expect(w.classes()).not.toContain('qx-textarea-row--row-font')
   })
+
+  it("draws a filled, cornered, resizable box in the theme's text, with the browser's focus ring", () => {
+    const w = mount(QxTextareaRow, {
+      props: { fill: true, radius: 'sm', resize: 'vertical', tone: 'text', focusRing: true },
+    })
+    const s = (w.element as HTMLElement).style
+    expect(s.getPropertyValue('--qx-textarea-row-radius')).toBe('var(--qx-radius-sm)')
+    expect(s.getPropertyValue('--qx-textarea-row-resize')).toBe('vertical')
+    expect(w.classes()).toEqual(
+      expect.arrayContaining(['qx-textarea-row--fill', 'qx-textarea-row--text', 'qx-textarea-row--ring']),
+    )
+    const plain = mount(QxTextareaRow)
+    expect((plain.element as HTMLElement).style.getPropertyValue('--qx-textarea-row-resize')).toBe('none')
+    expect(plain.classes()).not.toContain('qx-textarea-row--ring')
+  })
+
+  it('hands on the box’s blur with what was typed, and holds its length and disabled state', async () => {
+    const w = mount(QxTextareaRow, { props: { modelValue: '很好', maxlength: 100 } })
+    const box = w.find('textarea')
+    expect(box.attributes('maxlength')).toBe('100')
+    await box.trigger('blur')
+    expect((w.emitted('blur')?.[0]?.[0] as FocusEvent).target).toBe(box.element)
+    expect(box.element.value).toBe('很好')
+    expect(mount(QxTextareaRow, { props: { disabled: true } }).find('textarea').element.disabled).toBe(true)
+  })
 })

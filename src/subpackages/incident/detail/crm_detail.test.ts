@@ -129,7 +129,7 @@ describe('incident detail page', () => {
     await t.tap('[aria-label="4星"]')
     const downs = t.page().querySelectorAll<HTMLElement>('.evaluation-form__thumb--down')
     downs[1].click()
-    const memo = t.find('.evaluation-form__memo') as HTMLTextAreaElement
+    const memo = t.find('.evaluation-form__memo textarea') as HTMLTextAreaElement
     memo.value = '师傅很专业'
     memo.dispatchEvent(new Event('blur'))
     await t.flush()
@@ -155,7 +155,7 @@ describe('incident detail page', () => {
   it('evaluated: the reply shows read-only, without any bar', async () => {
     await open('wo-yx-004', '已评价')
     expect(t.page().querySelectorAll('.qx-rate__star--on')).toHaveLength(5)
-    expect((t.find('.evaluation-form__memo') as HTMLTextAreaElement).disabled).toBe(true)
+    expect((t.find('.evaluation-form__memo textarea') as HTMLTextAreaElement).disabled).toBe(true)
     expect(t.find('.crm-detail__bar')).toBeNull()
     t.page().querySelectorAll<HTMLElement>('.evaluation-form__thumb--down')[0].click()
     await t.flush()

@@ -23,7 +23,7 @@ describe('evaluation list', () => {
     expect(rows()[0].classList.contains('report-evaluate__row--done')).toBe(true)
     await t.tap('.report-evaluate__row')
     expect(t.route()).toBe('/subpackages/incident/detail/crm_detail')
-    expect((t.find('.evaluation-form__memo') as HTMLTextAreaElement).value).toBe('服务很好')
+    expect((t.find('.evaluation-form__memo textarea') as HTMLTextAreaElement).value).toBe('服务很好')
   })
 
   it('a failure shows its message; a failed refresh keeps the rows and asks nothing more by itself', async () => {

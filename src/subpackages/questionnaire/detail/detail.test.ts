@@ -26,7 +26,7 @@ const hidden = () =>
   [...t.page().querySelectorAll('.question')].map((q) => q.classList.contains('question--hidden'))
 
 async function blurText(index: number, value: string) {
-  const box = t.page().querySelectorAll<HTMLTextAreaElement>('.question__text')[index]
+  const box = t.page().querySelectorAll<HTMLTextAreaElement>('.question__text textarea')[index]
   box.value = value
   box.dispatchEvent(new Event('blur'))
   await t.flush()
@@ -59,7 +59,7 @@ describe('questionnaire form', () => {
     await t.tap('维修')
     expect(hidden()[2]).toBe(true)
     await t.tap('维修')
-    expect(t.page().querySelectorAll<HTMLTextAreaElement>('.question__text')[0].value).toBe('')
+    expect(t.page().querySelectorAll<HTMLTextAreaElement>('.question__text textarea')[0].value).toBe('')
     await blurText(0, '报修后三天才上门')
     await t.tap('愿意')
 
@@ -95,7 +95,7 @@ describe('questionnaire form', () => {
     expect(checked?.textContent).toContain('满意')
     await t.tap('不满意')
     expect(t.page().querySelector('.qx-choice-option--checked')?.textContent).toContain('满意')
-    expect(t.page().querySelector<HTMLTextAreaElement>('.question__text')?.disabled).toBe(true)
+    expect(t.page().querySelector<HTMLTextAreaElement>('.question__text textarea')?.disabled).toBe(true)
   })
 
   it('a task without questions shows the bar, the preface and 提交; a failed address echo sends an empty address', async () => {
