@@ -16,7 +16,8 @@ test('a binding waits for review, shows once approved, and another room becomes 
 
   await rooms(page).getByText('新增资源').click()
   const form = top(page, '/pages/ucenter/room/verify/index')
-  await expect(form.getByText('榆溪花园')).toBeVisible()
+  // The chosen community stands in its chooser row's read-only box.
+  await expect(form.locator('.van-field', { hasText: '小区' }).locator('input')).toHaveValue('榆溪花园')
   await form.locator('[data-row="resource"]').click()
   const picker = page.locator('.qx-resource-select')
   await picker.locator('[data-column="building"]').getByText('2栋').click()
