@@ -55,10 +55,11 @@ const kitFiles = files.filter(
 const reaches = new Map<string, Set<string>>()
 for (const f of kitFiles) {
   for (const m of read(f).matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g)) {
-    const spec = m[1]!
+    const specifier = m[1]!
     let target: string
-    if (spec.startsWith('@/')) target = path.posix.join('src', spec.slice(2))
-    else if (spec.startsWith('.')) target = path.posix.normalize(path.posix.join(path.posix.dirname(f), spec))
+    if (specifier.startsWith('@/')) target = path.posix.join('src', specifier.slice(2))
+    else if (specifier.startsWith('.'))
+      target = path.posix.normalize(path.posix.join(path.posix.dirname(f), specifier))
     else continue
     if (target.startsWith('src/kit/') || target === 'src/kit') continue
     // The file the import names: `@/pages` is src/pages.ts, not the folder of pages.

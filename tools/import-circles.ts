@@ -35,10 +35,14 @@ export function importedSpecifiers(file: string, source: string, types = false):
 }
 
 /** The file an import names, among `files`: `@/` is src/, relative texts are the importer's folder. */
-export function resolveImport(from: string, spec: string, files: ReadonlySet<string>): string | undefined {
+export function resolveImport(
+  from: string,
+  specifier: string,
+  files: ReadonlySet<string>,
+): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = path.posix.join('src', spec.slice(2))
-  else if (spec.startsWith('.')) base = path.posix.join(path.posix.dirname(from), spec)
+  if (specifier.startsWith('@/')) base = path.posix.join('src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = path.posix.join(path.posix.dirname(from), specifier)
   else return undefined
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`])
     if (files.has(candidate)) return candidate
@@ -127,7 +131,7 @@ export function importGraph(
       continue // listed by git but deleted in the working tree
     }
     const targets = importedSpecifiers(f, source, o.types)
-      .map((spec) => resolveImport(f, spec, files))
+      .map((specifier) => resolveImport(f, specifier, files))
       .filter((t): t is string => t !== undefined)
     graph.set(f, [...new Set(targets)])
   }
