@@ -223,7 +223,8 @@ function buildTree(commId: string): ResourceNode[] {
   return out
 }
 
-function relation(
+/** A binding of an account to a room, without a household customer unless one is named. */
+export function relation(
   id: string,
   comm: CommunityRecord,
   room: ResourceNode,

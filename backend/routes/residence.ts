@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import { clientAddress } from '../context'
+import { relation } from '../demo'
 import { ADDRESS_WINDOW_MS, addressWait, EventWindow, minutesFrom, secondsFrom } from '../limits'
 import {
   defineFeature,
@@ -126,34 +127,6 @@ const memberView = (m: HouseholdMemberRecord) => ({
 
 const newId = (prefix: string) => `${prefix}-${randomUUID().slice(0, 8)}`
 
-/** A new binding of an account to a room: not current, with no household customer of its own. */
-function newBinding(
-  comm: { commId: string; commName: string },
-  room: { resourceId: string; resourceCode: string; resourceName: string },
-  who: {
-    customerId: string
-    customerName: string
-    relation: RoomRelation['relation']
-    houseHoldCount: number
-  },
-): RoomRelation {
-  return {
-    id: newId('rel'),
-    commId: comm.commId,
-    commName: comm.commName,
-    resourceId: room.resourceId,
-    resourceCode: room.resourceCode,
-    resourceName: room.resourceName,
-    customerId: who.customerId,
-    customerName: who.customerName,
-    householdCustomerId: '',
-    householdCustomerName: '',
-    relation: who.relation,
-    currentDefault: 0,
-    houseHoldCount: who.houseHoldCount,
-  }
-}
-
 /** Reads a feature's slice: `backend.slice` in tests, the registry's own in the server. */
 export type SliceReader = <T>(feature: Feature<T>) => T
 
@@ -172,12 +145,15 @@ export function approveBindRequests(slice: SliceReader): number {
     if (!acc || !room || !comm) continue
     if (acc.relations.some((r) => r.resourceId === room.resourceId)) continue
     acc.relations.push(
-      newBinding(comm, room, {
-        customerId: newId('cust'),
-        customerName: req.name,
-        relation: 1,
-        houseHoldCount: presentCount(members, room.resourceId),
-      }),
+      relation(
+        newId('rel'),
+        comm,
+        room,
+        { customerId: newId('cust'), customerName: req.name },
+        1,
+        0,
+        presentCount(members, room.resourceId),
+      ),
     )
     n++
   }
@@ -280,7 +256,7 @@ const residence = defineFeature<Residence>({
         removed: false,
       })
       acc.relations.push(
-        newBinding(comm, room, { customerId, customerName: name, relation: inv.relation, houseHoldCount: 0 }),
+        relation(newId('rel'), comm, room, { customerId, customerName: name }, inv.relation, 0),
       )
       recount(ctx, room.resourceId)
       return c.json(ok(null))
