@@ -149,27 +149,23 @@ export function checkBudget(
   problems.push(...errors)
 
   const startup = startupChunks(record)
-  const entryBytes = startup.reduce((s, c) => s + sizes.gzip(c.file), 0)
   const files = startup.map((c) => path.basename(c.file)).join(' + ')
-  report.push(`start-up chunks ${files}: ${kB(entryBytes)} kB gzip (at most ${ENTRY_LIMIT})`)
-  if (entryBytes > ENTRY_LIMIT * 1000)
-    problems.push(
-      `the entry chunk and its static imports (${files}) are ${kB(entryBytes)} kB gzip, above ${ENTRY_LIMIT} kB. Biggest parts:\n` +
-        biggestParts(startup)
-          .map((l) => `    ${l}`)
-          .join('\n'),
-    )
-
-  if (sizes.brotli) {
-    const br = startup.reduce((s, c) => s + sizes.brotli!(c.file), 0)
-    report.push(`start-up chunks ${files}: ${kB(br)} kB brotli (at most ${STARTUP_BROTLI_LIMIT})`)
-    if (br > STARTUP_BROTLI_LIMIT * 1000)
+  // Start-up is held by each compression the server may send: gzip always, brotli where it is measured.
+  const startupLimit = (kind: string, size: (file: string) => number, limit: number) => {
+    const bytes = startup.reduce((s, c) => s + size(c.file), 0)
+    report.push(`start-up chunks ${files}: ${kB(bytes)} kB ${kind} (at most ${limit})`)
+    if (bytes > limit * 1000)
       problems.push(
-        `the entry chunk and its static imports (${files}) are ${kB(br)} kB brotli, above ${STARTUP_BROTLI_LIMIT} kB. Biggest parts:\n` +
+        `the entry chunk and its static imports (${files}) are ${kB(bytes)} kB ${kind}, above ${limit} kB. Biggest parts:\n` +
           biggestParts(startup)
             .map((l) => `    ${l}`)
             .join('\n'),
       )
+  }
+  startupLimit('gzip', (f) => sizes.gzip(f), ENTRY_LIMIT)
+
+  if (sizes.brotli) {
+    startupLimit('brotli', (f) => sizes.brotli!(f), STARTUP_BROTLI_LIMIT)
     const html = sizes.brotli('index.html')
     report.push(`first answer index.html: ${kB(html)} kB brotli (at most ${FIRST_ANSWER_LIMIT})`)
     if (html > FIRST_ANSWER_LIMIT * 1000)
