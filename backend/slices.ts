@@ -61,12 +61,8 @@ function signedInOf(core: Core, c: Context): Account {
 
 /** How the file store keeps an upload: the uploader's share, the clock, and the files records point to. */
 function keepOf(core: Core, c: Context): KeepOptions {
-  let owner: string | undefined
-  try {
-    owner = signedInOf(core, c).profile.userId
-  } catch {
-    owner = undefined
-  }
+  const check = core.slices.get(sso).checkToken(c.req.header('token'))
+  const owner = check.kind === 'ok' ? check.account.profile.userId : undefined
   return { owner, now: core.clock.now(), referenced: () => fileIdsIn(core.slices.all()) }
 }
 
