@@ -16,7 +16,6 @@ import type { Route } from '@/pages'
 import QxAuthorization from '@/components/qx-authorization/index.vue'
 import type { AuthorizationSheet } from '@/components/qx-authorization/types'
 
-export { HOME_ROUTE }
 export const ROOM_LIST_ROUTE = '/pages/ucenter/room/index' satisfies Route
 
 export function showSelectRoomDialog(): void {

@@ -6,7 +6,7 @@ import { showModal, type ModalOptions } from '@/kit/feedback'
 import { makePhoneCall } from '@/kit/device/phone'
 import { useAppStore } from '@/store'
 import { $common } from '@/common'
-import { HOME_ROUTE, ROOM_LIST_ROUTE, reLaunch, showSelectRoomDialog, usePageSheet } from './page-steps'
+import { reLaunch, showSelectRoomDialog, usePageSheet } from './page-steps'
 import {
   AUTH_CANCEL,
   type AuthorizationRequest,
@@ -33,7 +33,7 @@ export const AUTHORIZATION_CANCEL = AUTH_CANCEL
 /** Rendering ticks to wait for the page's sheet before giving up, so a page without one never hangs. */
 export const AUTHORIZATION_TRIES = 20
 
-export { HOME_ROUTE, ROOM_LIST_ROUTE, reLaunch, showSelectRoomDialog }
+export { reLaunch, showSelectRoomDialog }
 
 type DialogTexts = Required<Omit<DialogOptions, 'page'>>
 
