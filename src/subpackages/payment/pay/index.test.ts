@@ -223,6 +223,28 @@ describe('pay page', () => {
     expect(t.route()).toBe('/pages/ucenter/index')
   })
 
+  it('going back by the title bar while the pay request is out: the late answer opens no pay sheet', async () => {
+    await openPay({ amount: '100.00', paydata: { type: 1, data: ALL.slice(0, 1) } }, () =>
+      setStorageSync('wx_user', { openid: 'o-wx-1' }),
+    )
+    await until(() => rows().length > 0)
+    await t.tap('[data-mode="WX_APP"]')
+    await t.tap('立即支付')
+    await t.advance(1)
+    t.backend.faults.set({ path: PAY, delayMs: 3000 })
+    const modals = shownLog.modals.length
+    await t.tap('.qx-payment-pay__go')
+    expect(shownLog.loading.at(-1)).toBe('请求中...')
+    await t.tap('.kit-titlebar__back')
+    expect(t.route()).toBe('/pages/ucenter/index')
+    await t.advance(3000)
+    await t.until(() => sent(t, PAY).length === 1)
+    await t.advance(100)
+    expect(t.devices.pay.calls).toEqual([])
+    expect(shownLog.modals.length).toBe(modals)
+    expect(t.route()).toBe('/pages/ucenter/index')
+  })
+
   it('unreadable pay data shows a clear message and pays nothing', async () => {
     t = await startSignedIn({ route: '/pages/ucenter/index', who: 'neighbour' })
     await t.open(`${ROUTE}?${buildQuery({ roominfo: ROOM, amount: '10', isZero: 1 })}&paydata=%7Bbroken`)
