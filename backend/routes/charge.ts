@@ -154,7 +154,7 @@ function openRoomOrRefuse(ctx: Ctx, customerId: string): void {
 
 function heldByPending(ctx: Ctx, keys: string[]): boolean {
   const want = new Set(keys)
-  return openOrders(ctx).some((o) => pending(o) && heldKeys(o).some((k) => want.has(k)))
+  return openOrders(ctx).some((o) => heldKeys(o).some((k) => want.has(k)))
 }
 
 const preKey = (resourceId: string, costName: string) => `${resourceId}|${costName}`
@@ -164,7 +164,7 @@ function reserved(ctx: Ctx, commId: string, customerId: string) {
   const pre = new Map<string, number>()
   let points = 0
   for (const o of openOrders(ctx)) {
-    if (!pending(o) || o.commId !== commId || o.customerId !== customerId) continue
+    if (o.commId !== commId || o.customerId !== customerId) continue
     points += o.points
     for (const u of o.preUsed) {
       const k = preKey(u.resourceId, u.costName)
