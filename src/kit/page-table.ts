@@ -59,6 +59,14 @@ export function windowStyle(record: PageRecord): WindowStyle {
   return { ...current().table.defaultStyle, ...record.style }
 }
 
+/**
+ * The title a bar the kit draws in place of the page's own shows: none for the table's default title,
+ * which names the app rather than the page.
+ */
+export function standInTitle(style: WindowStyle | undefined): string {
+  return !style || style.title === current().table.defaultStyle.title ? '' : style.title
+}
+
 export function pageLoader(route: string): PageLoader | undefined {
   return current().table.loaders[route]
 }
