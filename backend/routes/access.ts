@@ -53,11 +53,10 @@ const GUEST_SEGMENTS = {
 } as const
 
 const newId = (prefix: string) => `${prefix}-${randomBytes(6).toString('hex')}`
-const parseStamp = parseFirmTime
 
 /** The status a pass shows now: one whose date has passed has lapsed. */
 function statusOf(ctx: Ctx, p: DemoVisitorPass): number {
-  const end = parseStamp(p.visitorDate)
+  const end = parseFirmTime(p.visitorDate)
   return Number.isFinite(end) && end < ctx.now() ? 3 : p.visitorStatus
 }
 
@@ -185,7 +184,7 @@ export default defineFeature({
       const phone = text(body.visitorPhone)
       const date = text(body.visitorDate)
       if (!name || !phone || !text(body.visitorReason)) refuse('请填写完整的访客信息')
-      if (!(parseStamp(date) > ctx.now())) refuse('到访时间必须晚于当前时间')
+      if (!(parseFirmTime(date) > ctx.now())) refuse('到访时间必须晚于当前时间')
       const id = newId('vp')
       ctx.data.passes.push({
         id,
@@ -296,7 +295,7 @@ export default defineFeature({
         if (!name) refuse('请输入本人姓名')
         if (!isMobile(phone)) refuse('请输入正确的手机号码')
         const end = text(body.visitorEndDate) || text(body.visitorDate)
-        const endMs = parseStamp(end)
+        const endMs = parseFirmTime(end)
         if (!(endMs > ctx.now())) refuse('有效期必须晚于当前时间')
         const id = newId('vp')
         const node = (nid: string) => ctx.resources(commId).find((n) => n.resourceId === nid)

@@ -30,9 +30,8 @@ import {
 
 type Ctx = FeatureContext<CommunityLifeSlice>
 
-const origin = originOf
-const withOrigin = (c: Context, s: string) => s.replaceAll('{origin}', origin(c))
-const homePicture = (c: Context, file: string) => `${origin(c)}/demo-files/home/${file}`
+const withOrigin = (c: Context, s: string) => s.replaceAll('{origin}', originOf(c))
+const homePicture = (c: Context, file: string) => `${originOf(c)}/demo-files/home/${file}`
 
 const INFO_TYPES = ['', '通知公告', '亲情提示', '社区资讯', '社区文化', '社区服务', '其他信息']
 const INFO_SOURCES = ['', '政府部门', '街道社区', '公用单位', '业委会', '物业', '地产', '其他']

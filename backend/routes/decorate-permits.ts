@@ -29,9 +29,6 @@ import {
 type Ctx = FeatureContext<PermitSlice>
 type Body = Record<string, unknown>
 
-const stamp = firmStamp
-const origin = originOf
-
 function declarationOf(ctx: Ctx, c: Context, commId: string, declareId: string): DeclarationRecord {
   const d = ctx.sliceOf(decorate).declarations.find((x) => x.id === declareId && x.commId === commId)
   if (!d || !renovationRooms(ctx, c).some((r) => r.commId === d.commId && r.resourceId === d.resourceId))
@@ -75,7 +72,7 @@ function dateText(v: unknown, what: string, required = false): string {
 
 /** Relative demo picture addresses made absolute for this host, in a JSON text or a plain URL. */
 function withHost(c: Context, r: Filed): Filed {
-  const host = origin(c)
+  const host = originOf(c)
   const out: Filed = { ...r }
   for (const [k, v] of Object.entries(out))
     if (typeof v === 'string' && v.includes('/decorate-demo/'))
@@ -210,7 +207,7 @@ const permits = defineFeature<PermitSlice>({
           ...fields,
           id: nextId('item'),
           busiType: kind,
-          opTime: stamp(ctx.now()),
+          opTime: firmStamp(ctx.now()),
         })
       } else {
         const r = own(ctx, c, ctx.data.items, text(body.id), text(body.commId))
@@ -218,7 +215,7 @@ const permits = defineFeature<PermitSlice>({
         if (r.isAudit === 2) refuse('当前审核状态为已通过，无法进行修改')
         // A resubmission or a save keeps the turned-down state it was given; the office sets the rest.
         if (![0, 1, r.isAudit].includes(fields.isAudit)) refuse('审核状态不正确')
-        Object.assign(r, fields, { opTime: stamp(ctx.now()) })
+        Object.assign(r, fields, { opTime: firmStamp(ctx.now()) })
       }
       return c.json(ok(null, '提交成功'))
     }
@@ -279,12 +276,12 @@ const permits = defineFeature<PermitSlice>({
           ...fields,
           id: nextId('chg'),
           customerName: room?.customerName ?? '',
-          banliDate: stamp(ctx.now()),
+          banliDate: firmStamp(ctx.now()),
         })
       } else {
         const r = own(ctx, c, ctx.data.changes, text(body.id), text(body.commId))
         if (locked(r)) refuse('当前审核状态为审核中或已通过，无法进行修改')
-        Object.assign(r, fields, { banliDate: stamp(ctx.now()) })
+        Object.assign(r, fields, { banliDate: firmStamp(ctx.now()) })
       }
       return c.json(ok(null, '提交成功'))
     }
@@ -356,7 +353,7 @@ const permits = defineFeature<PermitSlice>({
         personnelIdCardImg: jsonListText(body.personnelIdCardImg, '身份证照片'),
         approveId: text(body.approveId),
         isAudit: auditOf(body.isAudit),
-        signedOpTime: stamp(ctx.now()),
+        signedOpTime: firmStamp(ctx.now()),
       }
       if (existing) Object.assign(existing, record)
       else ctx.data.workers.unshift({ ...record, id: nextId('wk'), isInvalid: 0 })
@@ -411,12 +408,12 @@ const permits = defineFeature<PermitSlice>({
           ...fields,
           commName,
           id: nextId('pass'),
-          opTime: stamp(ctx.now()),
+          opTime: firmStamp(ctx.now()),
         })
       } else {
         const r = own(ctx, c, ctx.data.goods, text(body.id), text(body.commId))
         if (locked(r)) refuse('当前审核状态为审核中或已通过，无法进行修改')
-        Object.assign(r, fields, { opTime: stamp(ctx.now()) })
+        Object.assign(r, fields, { opTime: firmStamp(ctx.now()) })
       }
       return c.json(ok(null, '保存成功'))
     }
@@ -478,7 +475,7 @@ const permits = defineFeature<PermitSlice>({
         customerPhone: phone,
         appointmentTime: dateText(body.yuyueDate, '预约验收时间', true).slice(0, 16),
         content: text(body.shuoming),
-        opTime: stamp(ctx.now()),
+        opTime: firmStamp(ctx.now()),
       })
       return c.json(ok(null, '操作成功'))
     })
@@ -500,7 +497,7 @@ const permits = defineFeature<PermitSlice>({
               customerPhone: phone,
               content: text(body.content),
             }),
-        opTime: stamp(ctx.now()),
+        opTime: firmStamp(ctx.now()),
       })
       return c.json(ok(null, '操作成功'))
     })

@@ -62,8 +62,6 @@ export function registerProgressCount(index: number, count: Counter): void {
   building[index] = count
 }
 
-const stamp = firmStamp
-
 /** "YYYY-MM-DD HH:mm:ss" with two-digit fields, or null. */
 function dateTime(v: unknown): string | null {
   const t = text(v)
@@ -101,7 +99,7 @@ function ripen(ctx: Ctx, d: DeclarationRecord): void {
   if (d.isAudit !== 2 || d.feesIssued) return
   d.feesIssued = true
   const bills = ctx.sliceOf(charge).bills
-  const month = stamp(ctx.now()).slice(0, 7)
+  const month = firmStamp(ctx.now()).slice(0, 7)
   declarationFees(d).forEach((f, i) =>
     bills.push({
       id: `fee-decl-${d.id}-${i + 1}`,
@@ -261,8 +259,6 @@ function roomBelow(ctx: Ctx, commId: string, resourceId: string) {
     .map((n) => ({ id: n.resourceId, resourceCode: n.resourceCode }))
 }
 
-const origin = originOf
-
 const decorate = defineFeature<DecorateSlice>({
   name: 'decorate',
   data: () => ({
@@ -274,7 +270,7 @@ const decorate = defineFeature<DecorateSlice>({
   routes: ({ main, crm, root }, ctx) => {
     const counters: (Counter | undefined)[] = new Array(8)
     building = counters
-    const absolute = (c: Context, url: string) => (url.startsWith(PICTURE_PATH) ? origin(c) + url : url)
+    const absolute = (c: Context, url: string) => (url.startsWith(PICTURE_PATH) ? originOf(c) + url : url)
     const withPictures = (c: Context, d: DeclarationRecord) => ({
       ...answer(d),
       signedAffix: absolute(c, d.signedAffix),
@@ -362,7 +358,7 @@ const decorate = defineFeature<DecorateSlice>({
       Object.assign(d, next, {
         customFields: JSON.stringify(fields),
         constructionItemIds: JSON.stringify(projects),
-        declareOpTime: dateTime(body.declareOpTime) ?? stamp(ctx.now()),
+        declareOpTime: dateTime(body.declareOpTime) ?? firmStamp(ctx.now()),
       })
       return c.json(ok(null, '保存成功'))
     })
@@ -413,7 +409,7 @@ const decorate = defineFeature<DecorateSlice>({
       ctx.signedIn(c)
       const commId = c.req.param('commId')
       if (!RENOVATION_COMMUNITIES.has(commId)) return c.json(ok({}))
-      return c.json(ok(agreementFiles(commId, (name) => `${origin(c)}${PICTURE_PATH}${name}`)))
+      return c.json(ok(agreementFiles(commId, (name) => `${originOf(c)}${PICTURE_PATH}${name}`)))
     })
 
     main.post('/decorate/declare/agreement/add', async (c) => {
@@ -444,7 +440,7 @@ const decorate = defineFeature<DecorateSlice>({
         signedCustomerPhone: phone,
         signedAffix: sign,
         companyAffix: text(body.companyAffix),
-        signedOpTime: stamp(ctx.now()),
+        signedOpTime: firmStamp(ctx.now()),
         declareManagementAgreement: text(body.declareManagementAgreement),
       })
       ctx.data.declarations.push(d)
@@ -498,7 +494,7 @@ const decorate = defineFeature<DecorateSlice>({
         declareId: d.id,
         resourceCode: d.resourceCode,
         sendUserType: Number(text(body.sendUserType)) === 0 ? 0 : 1,
-        sendTime: stamp(ctx.now()),
+        sendTime: firmStamp(ctx.now()),
         downstairsRoomNumber: text(body.downstairsRoomNumber),
         downstairsResourceId: ids.join(','),
         confirmUserType: null,
@@ -557,7 +553,7 @@ const decorate = defineFeature<DecorateSlice>({
         confirmSign: sign,
         memo: text(body.memo),
         imge: images,
-        confirmTime: stamp(ctx.now()),
+        confirmTime: firmStamp(ctx.now()),
       })
       return c.json(ok(null, '提交成功'))
     })

@@ -9,8 +9,7 @@ import { GARBAGE_PAGE, demoPicture, homeDemo, type DemoBanner, type HomeSlice } 
 
 type Ctx = FeatureContext<HomeSlice>
 
-const origin = originOf
-const picture = (c: Context, file: string) => `${origin(c)}/demo-files/home/${file}`
+const picture = (c: Context, file: string) => `${originOf(c)}/demo-files/home/${file}`
 
 /** The back-end's picture text: a name, then the address between a 9-character lead and a closing mark. */
 function pictureText(c: Context, file: string): string {
@@ -18,7 +17,7 @@ function pictureText(c: Context, file: string): string {
 }
 
 function bannerRecord(c: Context, b: DemoBanner) {
-  const link = b.jumpLink && b.jumpLink.startsWith('/') ? origin(c) + b.jumpLink : b.jumpLink
+  const link = b.jumpLink && b.jumpLink.startsWith('/') ? originOf(c) + b.jumpLink : b.jumpLink
   return {
     id: b.id,
     picture: pictureText(c, b.pictureFile),
@@ -27,7 +26,7 @@ function bannerRecord(c: Context, b: DemoBanner) {
     ...(link !== undefined ? { jumpLink: link } : {}),
     banner: b.banner,
     issueDate: b.issueDate,
-    content: b.content.replaceAll('{origin}', origin(c)),
+    content: b.content.replaceAll('{origin}', originOf(c)),
     qrCode: b.qrFile ? JSON.stringify([{ url: picture(c, b.qrFile) }]) : '',
   }
 }

@@ -15,8 +15,6 @@ import { questionDemo, stamp, type QuestionSlice } from './question.data'
 
 type Ctx = FeatureContext<QuestionSlice>
 
-const timeOf = parseFirmTime
-
 const answerOf = (slice: QuestionSlice, taskId: string, roomId: string) =>
   slice.answers.find((a) => a.taskId === taskId && a.roomId === roomId)
 
@@ -94,7 +92,7 @@ const question = defineFeature<QuestionSlice>({
         .filter((t) => t.commId === commId && t.roomIds.includes(roomId))
         .map((t) => ({ t, answered: !!answerOf(ctx.data, t.id, roomId) }))
         // Closed tasks leave the list unless the room answered them.
-        .filter(({ t, answered }) => answered || timeOf(t.task_end_time) >= now)
+        .filter(({ t, answered }) => answered || parseFirmTime(t.task_end_time) >= now)
         .map(({ t, answered }) => {
           const { questions: _q, roomIds: _r, commId: _c, online_survey_afterword: _a, ...fields } = t
           return { ...fields, status: answered ? 1 : 0, poster_url: '' }
@@ -126,7 +124,9 @@ const question = defineFeature<QuestionSlice>({
       const visits = ctx.data.visits
         .filter((v) => v.roomId === roomId)
         .map(({ roomId: _r, ...v }) => ({ ...v, is_visit_task: true }))
-      const rows = [...answered, ...visits].sort((a, b) => timeOf(b.sub_time) - timeOf(a.sub_time))
+      const rows = [...answered, ...visits].sort(
+        (a, b) => parseFirmTime(b.sub_time) - parseFirmTime(a.sub_time),
+      )
       return c.json(ok(rows))
     })
 
@@ -153,7 +153,7 @@ const question = defineFeature<QuestionSlice>({
       ownRoom(c, ctx, commId, roomId)
       const task = taskOf(ctx, commId, taskId, roomId)
       if (answerOf(ctx.data, taskId, roomId)) refuse('您已参与过本次问卷')
-      if (timeOf(task.task_end_time) < ctx.now()) refuse('本次问卷已截止')
+      if (parseFirmTime(task.task_end_time) < ctx.now()) refuse('本次问卷已截止')
       ctx.data.answers.push({
         taskId,
         roomId,
