@@ -17,14 +17,10 @@ function ownSpace(ctx: Ctx, c: Context, commId: string, resourceId: string): Par
   return s
 }
 
-function parse(t: string): number {
-  return parseFirmTime(t)
-}
-
 /** Whole days from the start to the end, a started day counting whole; 0 when the end is not later. */
 function days(start: string, end: string): number {
-  const a = parse(start)
-  const b = parse(end)
+  const a = parseFirmTime(start)
+  const b = parseFirmTime(end)
   if (!Number.isFinite(a) || !Number.isFinite(b) || b <= a) return 0
   return Math.ceil((b - a) / DAY)
 }
@@ -88,8 +84,8 @@ function monthlyRows(
   end: string,
   daily: number,
 ): { from: string; to: string; cents: number }[] {
-  const startMs = parse(start)
-  const endMs = parse(end)
+  const startMs = parseFirmTime(start)
+  const endMs = parseFirmTime(end)
   const cumulative = (toMs: number) => Math.round(Math.ceil((toMs - startMs) / DAY) * daily * 100)
   const out: { from: string; to: string; cents: number }[] = []
   let from = start
@@ -136,9 +132,10 @@ export const carpark = defineFeature<CarparkData>({
       if (!start || !end) refuse('请选择费用时间')
       // A renewal continues the space's paid-up period: it starts where that ends (or now, for a
       // space never billed), so a period cannot be skipped or moved to a later year.
-      const from = s.calcEndDate ? parse(s.calcEndDate) : ctx.now()
+      const from = s.calcEndDate ? parseFirmTime(s.calcEndDate) : ctx.now()
       const slack = s.calcEndDate ? 0 : DAY
-      if (!(Math.abs(parse(start) - from) <= slack)) refuse('费用开始时间须为车位已缴至时间，请刷新后重试')
+      if (!(Math.abs(parseFirmTime(start) - from) <= slack))
+        refuse('费用开始时间须为车位已缴至时间，请刷新后重试')
       return { body, s, start, end, amount: days(start, end) * (ctx.data.dailyPrice[s.stanId] ?? 0) }
     }
 
