@@ -1,19 +1,13 @@
-import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 import { testPorts } from './e2e/ports'
 import { DIST_DIRS } from './tools/dist-dirs'
+import { findChromium } from './tools/chromium'
 
-// Debian's Chromium: found on PATH or named by CHROMIUM_PATH. Playwright's own browser download is not used.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found)
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  return found
 }
 
 // Free ports unless E2E_PORT / E2E_VERSION_PORT name them: something else may hold any fixed one.

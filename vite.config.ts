@@ -12,6 +12,7 @@ import {
   vantStylesPlugin,
 } from './tools/vite-plugins.ts'
 import { DIST_DIRS } from './tools/dist-dirs.ts'
+import { firstFramesPlugin } from './tools/first-frames.ts'
 
 // The page the kit opens when the address names none (src/pages.ts).
 const ENTRY_ROUTE = '/pages/guide/index'
@@ -43,6 +44,12 @@ export default defineConfig(({ mode }) => ({
       logLevel: 'silent',
     }),
     firstPages.plugin,
+    // The guide's and the sign-in's look drawn from index.html before the entry is in. The sign-in turns
+    // to the SMS check when the home page was last opened 90 days ago: that case keeps the launch image.
+    firstFramesPlugin([
+      { route: ENTRY_ROUTE },
+      { route: '/pages/login/index', staleAfter: { key: 'lastOpenAPPDate', days: 89 } },
+    ]),
     // `npm run analyze`: what each chunk holds (the entry first), by brotli size, as a page of its own.
     process.env.ELMWICK_ANALYZE === '1' &&
       analyzer({

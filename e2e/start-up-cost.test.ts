@@ -4,10 +4,10 @@ const LAZY =
   /\/assets\/(qs|decimal\.js|crypto-js|js-md5|pinyin|registry|feedback-ui|icon)-[\w-]{8}\.(js|css)$/
 
 test('the login page opens on the entry and its own chunks; the rest follows, styled', async ({ page }) => {
-  // The moment the first page's text is in the page, as the page itself sees it.
+  // The moment the first page's own text is in the page (not its first frame), as the page itself sees it.
   await page.addInitScript(() => {
     new MutationObserver((_, o) => {
-      if (document.body?.textContent?.includes('快捷登录注册')) {
+      if (document.getElementById('app')?.textContent?.includes('快捷登录注册')) {
         performance.mark('first-page')
         o.disconnect()
       }

@@ -13,7 +13,7 @@ import { usePageGate } from '@/kit/navigation'
 import { whenFirstPageShown } from '@/kit/start'
 import { jpush } from '@/kit/device/push'
 import { getPlatform, getSystemInfo } from '@/kit/device/runtime'
-import { usePageTable } from '@/kit/page-table'
+import { loadWholeTable, usePageTable } from '@/kit/page-table'
 import { appPageTable } from '@/frame/page-table'
 import { useAppStore, type AppStore } from '@/store'
 import type { $common } from '@/common'
@@ -32,7 +32,6 @@ import {
 } from '@/libraries'
 import { afterFirstPaint, startWhenIdle } from '@/kit/after-paint'
 import { loadFeedbackUi, loadIconFont } from '@/kit/feedback'
-import { preloadPageTable } from 'virtual:page-loaders'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -84,11 +83,11 @@ export function createElmwickApp(): ElmwickApp {
   // place, so its template and hooks may use them at once; fetched alongside its own chunk if not in yet.
   usePageGate(() => Promise.allSettled([loadFeedbackUi(), loadRegistry(), loadAllLibraries(GATED_LIBRARIES)]))
   // What the first page did not need comes once it has been painted, each part when the browser is idle:
-  // what draws toasts and dialogs, the API rows, the icon font and the other pages' loaders first (small,
+  // what draws toasts and dialogs, the API rows, the icon font and the rest of the page table first (small,
   // soon needed), then the page-wide libraries.
   void whenFirstPageShown().then(() =>
     afterFirstPaint(() => {
-      void startWhenIdle([loadFeedbackUi, loadRegistry, loadIconFont, preloadPageTable]).then(() =>
+      void startWhenIdle([loadFeedbackUi, loadRegistry, loadIconFont, loadWholeTable]).then(() =>
         startWhenIdle(LIBRARY_NAMES.map((name) => () => loadLibrary(name))),
       )
     }),

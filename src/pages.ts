@@ -1,22 +1,13 @@
 // The page table: every screen of the app under its route, with its window style, in the table's order.
 // Only routes of this table can be opened. The first record is the entry page.
 import type { PageRecord, WindowStyle } from '@/kit/page-table'
+import { DEFAULT_WINDOW_STYLE, GUIDE_PAGE, HOME_PAGE, LOGIN_PAGE } from '@/first-pages'
 
 // The record's shape is the kit's, which takes this table from the app at start.
 export type { PageRecord, WindowStyle }
+export { DEFAULT_WINDOW_STYLE }
 
 export const APP_NAME = 'Elmwick'
-
-/** The style a record takes for each field it does not set. */
-export const DEFAULT_WINDOW_STYLE: WindowStyle = {
-  title: '物业',
-  titleBarColor: '#F8F8F8',
-  titleTextStyle: 'black',
-  windowColor: '#F8F8F8',
-  customTitleBar: false,
-  noBounce: false,
-  pullDownRefresh: false,
-}
 
 /** White bar with black text over a white window: the style of all but eight records. */
 function standard<R extends string>(
@@ -39,10 +30,10 @@ function standard<R extends string>(
 
 // Each record keeps its route as a literal type, so `Route` below names exactly the routes of the table.
 const table = [
-  { route: '/pages/guide/index', quit: true, style: { customTitleBar: true, titleBarColor: '#FFFFFF' } },
-  { route: '/pages/index/index', style: { customTitleBar: true, titleBarColor: '#FFFFFF' } },
+  GUIDE_PAGE,
+  HOME_PAGE,
   { route: '/pages/ucenter/index', style: { customTitleBar: true, title: '我的' } },
-  { route: '/pages/login/index', style: { customTitleBar: true, title: '登录' } },
+  LOGIN_PAGE,
   standard('/pages/register/index', '手机号快速注册'),
   standard('/pages/ucenter/room/index', '我的资源', { noBounce: true }),
   standard('/pages/ucenter/account-management/index', '账号管理', { noBounce: true }),

@@ -19,6 +19,7 @@ import { Hono } from 'hono'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { serveBuiltApp } from '../backend/static'
 import { distDir } from './dist-dirs'
+import { findChromium } from './chromium'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const BENCH = process.env.BENCH_DIR ?? path.resolve(ROOT, '..', 'shared', 'bench')
@@ -250,7 +251,7 @@ async function main(): Promise<void> {
       },
     ]
     const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: findChromium() ?? '/usr/bin/chromium',
       args: [
         '--disable-gpu',
         '--disable-background-networking',

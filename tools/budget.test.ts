@@ -125,10 +125,10 @@ describe('the size budget', () => {
   it.each([
     ['within both limits', 40_000, 1_900, []],
     [
-      'start-up above 47 kB brotli',
-      43_000,
+      'start-up above 45 kB brotli',
+      41_000,
       1_900,
-      ['start-up chunks index-AAAAAAAA.js + shared-BBBBBBBB.js are 47.5 kB brotli'],
+      ['start-up chunks index-AAAAAAAA.js + shared-BBBBBBBB.js are 45.5 kB brotli'],
     ],
     ['a first answer above 2 kB brotli', 40_000, 2_100, ['index.html is 2.1 kB brotli, above 2 kB']],
   ])('holds start-up and the first answer to their brotli limits: %s', (_n, entry, html, problems) => {

@@ -1,6 +1,6 @@
 // The size budget, read from the production build's own output (dist/production, with the record the
 // build writes in .vite/elmwick-build.json and the .gz / .br copies beside each file): start-up (the
-// entry chunk and what it imports statically) at most 47 kB brotli (and 80 kB gzip), index.html at most
+// entry chunk and what it imports statically) at most 45 kB brotli (and 80 kB gzip), index.html at most
 // 2 kB brotli, the start-up stylesheet at most 12 kB gzip, no other chunk above 60 kB gzip unless
 // size-budget.txt has a line for it saying why, and none of the lazy libraries at start-up.
 // A chunk that breaks it is named with its biggest parts and the imports that brought each in.
@@ -15,7 +15,7 @@ import { BUILD_RECORD, type BuildRecord, type ChunkRecord } from './vite-plugins
 
 export const ENTRY_LIMIT = 80
 /** Start-up (the entry chunk and its static imports), brotli, as the server sends it. */
-export const STARTUP_BROTLI_LIMIT = 47
+export const STARTUP_BROTLI_LIMIT = 45
 /** The first answer, index.html, brotli: the early fetch of a cold start's first page, no more. */
 export const FIRST_ANSWER_LIMIT = 2
 export const STARTUP_CSS_LIMIT = 12

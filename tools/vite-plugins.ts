@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, realpathSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite'
+import { FRAMES_SLOT } from './first-frames.ts'
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const VANT_ES = path.join(ROOT, 'node_modules', 'vant', 'es')
@@ -204,12 +205,22 @@ export function firstPagePreloadPlugin(entryRoute: string, firstRoutes: readonly
         const rest = table ? [at(table)] : []
         const base = (config.base || './') + dir
         // The kit's own choice of the first page, in little: history.state of a reload, the hash, the entry.
+        // A page with a first frame (first-frames.ts, table filled in after the build) and no query
+        // gets it in the launch image's place, unless its stored date says the page will look otherwise;
+        // its stylesheets then hold the first paint, so the frame is never drawn unstyled, and the launch
+        // image's own picture stays hidden until the frame is in.
         const script =
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(byRoute)},b=${JSON.stringify(base)},` +
-          `s=history.state,p=(s&&s.kit&&s.fullPath)||location.hash.slice(1)||${JSON.stringify(entryRoute)};` +
-          `(m[p.split('?')[0]]||${JSON.stringify(rest)}).forEach(function(i){var u=f[i],l=document.createElement('link');` +
-          `l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';` +
-          `l.href=b+u;document.head.appendChild(l)})})()`
+          `r=${FRAMES_SLOT},d=document,` +
+          `s=history.state,p=(s&&s.kit&&s.fullPath)||location.hash.slice(1)||${JSON.stringify(entryRoute)},k=r[p],o;` +
+          `if(k&&k[1])try{o=JSON.parse(localStorage.getItem(k[1])||'""');` +
+          `if(o&&Date.now()-Date.parse(String(o).replace(' ','T'))>=k[2]*864e5)k=0}catch(e){}` +
+          `(m[p.split('?')[0]]||${JSON.stringify(rest)}).forEach(function(i){var u=f[i],l=d.createElement('link');` +
+          `l.rel=/\\.css$/.test(u)?'stylesheet':'modulepreload';if(k&&l.rel=='stylesheet')l.setAttribute('blocking','render');` +
+          `l.href=b+u;d.head.appendChild(l)});` +
+          `if(k){var c=d.documentElement.classList;c.add('kit-framed');fetch(b+k[0]).then(function(x){return x.ok?x.text():''}).then(function(h){function w(){` +
+          `var e=d.getElementById('kit-splash');if(e&&h){e.innerHTML=h;e.className='kit-splash--frame';e.inert=true}c.remove('kit-framed')}` +
+          `d.getElementById('kit-splash')||d.readyState!='loading'?w():d.addEventListener('DOMContentLoaded',w)},function(){c.remove('kit-framed')})}})()`
         // Before the first script, link or style: a classic script after a stylesheet would wait for it.
         return html.replace(/<(script|link|style)\b/, (tag) => `<script>${script}</script>\n    ${tag}`)
       },
@@ -219,9 +230,12 @@ export function firstPagePreloadPlugin(entryRoute: string, firstRoutes: readonly
 
 export const PAGE_LOADERS = 'virtual:page-loaders'
 
-/** The routes written in the page table (src/pages.ts). */
+/** The files that write the page table: its first records, then the whole table. */
+const TABLE_FILES = ['first-pages.ts', 'pages.ts']
+
+/** The routes written in the page table (src/first-pages.ts and src/pages.ts). */
 function tableRoutes(root = ROOT): string[] {
-  const table = readFileSync(path.join(root, 'src', 'pages.ts'), 'utf8')
+  const table = TABLE_FILES.map((f) => readFileSync(path.join(root, 'src', f), 'utf8')).join('\n')
   return [...new Set([...table.matchAll(/['"`](\/(?:pages|subpackages)\/[\w./-]+)['"`]/g)].map((m) => m[1]))]
 }
 
@@ -232,14 +246,14 @@ export function routeFiles(root = ROOT): [string, string][] {
     .filter(([, file]) => existsSync(file))
 }
 
-/** The loaders of every route but the first pages': a chunk of its own, loaded after the entry. */
+/** The rest of the page table (every record, and the loaders of the other pages): a chunk of its own. */
 export const PAGE_TABLE = 'virtual:page-table'
 
 /**
- * `virtual:page-loaders`: a loader for every route of the page table that has its file. Only the pages
- * a cold start opens (`firstRoutes`) are imported from the entry; every other route's loader first
- * fetches `virtual:page-table`, the chunk that holds their imports with Vite's lists of what each
- * page needs, so that the entry carries no table of every page's files.
+ * `virtual:page-loaders`: the loaders of the pages a cold start opens (`firstRoutes`), imported from the
+ * entry, and `laterPageTable`, which fetches `virtual:page-table`: the whole table's records with a
+ * loader for every other route that has its file, each with Vite's list of what its page needs. So the
+ * entry carries neither the table nor every page's files.
  */
 export function pageLoadersPlugin(firstRoutes: readonly string[] = []): Plugin {
   const id = '\0' + PAGE_LOADERS
@@ -251,26 +265,25 @@ export function pageLoadersPlugin(firstRoutes: readonly string[] = []): Plugin {
     resolveId: (source) => (source === PAGE_LOADERS ? id : source === PAGE_TABLE ? tableId : null),
     load(loaded) {
       if (loaded !== id && loaded !== tableId) return null
-      this.addWatchFile(path.join(ROOT, 'src', 'pages.ts'))
+      for (const f of TABLE_FILES) this.addWatchFile(path.join(ROOT, 'src', f))
       const routes = routeFiles()
       const first = routes.filter(([r]) => firstRoutes.includes(r))
       const later = routes.filter(([r]) => !firstRoutes.includes(r))
-      const missing = tableRoutes().filter((r) => !routes.some(([have]) => have === r))
       if (loaded === tableId)
-        return `export default {\n${later.map(([r, f]) => `  ${JSON.stringify(r)}: ${importOf(f)},`).join('\n')}\n}\n`
+        return [
+          `export { pages } from '@/pages'`,
+          `export default {`,
+          ...later.map(([r, f]) => `  ${JSON.stringify(r)}: ${importOf(f)},`),
+          `}`,
+          '',
+        ].join('\n')
       return [
-        `const table = () => import(${JSON.stringify(PAGE_TABLE)}).then((m) => m.default)`,
-        `const later = (route) => () => table().then((t) => t[route]())`,
-        `/** Fetches the other pages' loaders ahead of their first use. */`,
-        `export const preloadPageTable = () => table().then(() => undefined)`,
-        `const loaders = {`,
+        `/** The rest of the page table: every record, and the other pages' loaders. */`,
+        `export const laterPageTable = () =>`,
+        `  import(${JSON.stringify(PAGE_TABLE)}).then((m) => ({ pages: m.pages, loaders: m.default }))`,
+        `export default {`,
         ...first.map(([r, f]) => `  ${JSON.stringify(r)}: ${importOf(f)},`),
         `}`,
-        // The routes come from the page table the entry holds anyway; those without a file get no loader.
-        `import { pages } from '@/pages'`,
-        `const missing = new Set(${JSON.stringify(missing)})`,
-        `for (const { route } of pages) if (!(route in loaders) && !missing.has(route)) loaders[route] = later(route)`,
-        `export default loaders`,
         '',
       ].join('\n')
     },

@@ -325,3 +325,12 @@ it('closeSplash takes the launch image away', () => {
   expect(document.getElementById('kit-splash')).toBeNull()
   closeSplash()
 })
+
+it('a first frame in the launch image stays until the page beneath has drawn', async () => {
+  document.body.insertAdjacentHTML('beforeend', '<div id="kit-splash" class="kit-splash--frame"></div>')
+  closeSplash()
+  expect(document.getElementById('kit-splash')).not.toBeNull()
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  await new Promise((r) => requestAnimationFrame(r))
+  expect(document.getElementById('kit-splash')).toBeNull()
+})

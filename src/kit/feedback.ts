@@ -406,7 +406,13 @@ export function resetFeedback(): void {
   for (const el of document.querySelectorAll('.kit-action-sheet')) el.remove()
 }
 
-/** Takes the launch image down; the entry page calls it once it has loaded. */
+/**
+ * Takes the launch image down; the entry page calls it once it has loaded. A first frame (index.html
+ * draws the page's look there) stays for two more frames, so the page beneath has drawn when it goes.
+ */
 export function closeSplash(): void {
-  document.getElementById('kit-splash')?.remove()
+  const splash = document.getElementById('kit-splash')
+  if (!splash) return
+  if (!splash.classList.contains('kit-splash--frame')) return splash.remove()
+  requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()))
 }

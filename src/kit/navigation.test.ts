@@ -19,7 +19,7 @@ import {
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { configureKit, resetKit } from './start'
 import { shownLog, resetShownLog } from './feedback'
-import { usePageTable } from './page-table'
+import { loadWholeTable, usePageTable } from './page-table'
 import { appPageTable } from '@/frame/page-table'
 
 const events: string[] = []
@@ -47,6 +47,8 @@ beforeEach(async () => {
   events.length = 0
   resetShownLog()
   usePageTable(appPageTable)
+  // The routes here are beyond the first records: the rest of the table is in before the kit starts.
+  await loadWholeTable()
   overridePage(A, probe('A'))
   overridePage(B, probe('B'))
   overridePage(C, probe('C'))
@@ -243,6 +245,45 @@ describe('the page table the app gives', () => {
     // A route of the app's table is no page of this one.
     expect((await navigateTo(B)).errMsg).toMatch(/fail/)
     expect(shownLog.toasts).toContain('页面不存在')
+  })
+
+  it('fetches the rest of the table for a route beyond its first records; a failed fetch is told and tried again', async () => {
+    const own = probe('own')
+    let offline = true
+    const later = vi.fn(async () => {
+      if (offline) throw new Error('offline')
+      return {
+        pages: [{ route: '/own/later', style: { title: '后来' } }],
+        loaders: { '/own/later': async () => ({ default: own }) },
+      }
+    })
+    usePageTable({
+      pages: [{ route: '/own/entry', style: { title: '入口' } }],
+      defaultStyle: appPageTable.defaultStyle,
+      loaders: { '/own/entry': async () => ({ default: own }) },
+      later,
+    })
+    await reLaunch('/own/entry')
+    expect(later).not.toHaveBeenCalled()
+
+    expect((await navigateTo('/own/later')).errMsg).toBe('navigateTo:fail page "/own/later" failed to load')
+    expect(shownLog.toasts).toEqual(['页面加载失败，请检查网络后重试'])
+    expect(routes()).toEqual(['/own/entry'])
+
+    offline = false
+    expect((await navigateTo('/own/later')).errMsg).toBe('navigateTo:ok')
+    await flushPromises()
+    expect(routes()).toEqual(['/own/entry', '/own/later'])
+    expect(
+      wrapper
+        .findAll('.kit-page')
+        .find((p) => p.isVisible())!
+        .find('.kit-titlebar')
+        .text(),
+    ).toBe('后来')
+    // Once in, the table answers for itself: a route in neither part is not fetched for again.
+    expect((await navigateTo('/own/nowhere')).errMsg).toMatch(/is not found/)
+    expect(later).toHaveBeenCalledTimes(2)
   })
 })
 

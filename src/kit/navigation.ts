@@ -4,6 +4,7 @@ import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component, ty
 import {
   entryRoute,
   findPage,
+  lookUpPage,
   pageLoader,
   windowStyle,
   type PageRecord,
@@ -127,7 +128,7 @@ export function getCurrentPages(): PageEntry[] {
 
 async function makeEntry(fullPath: string): Promise<PageEntry | undefined> {
   const { route, query } = splitRoute(fullPath)
-  const record = findPage(route)
+  const record = findPage(route) ?? (await lookUpPage(route))
   if (!record) return undefined
   const loader = pageLoader(route)
   const gate = firstOpened && pageGate ? pageGate().catch(() => undefined) : undefined
@@ -194,10 +195,24 @@ function unload(entry: PageEntry): void {
   callHooks(entry.hooks.unload)
 }
 
+// The page's code did not arrive (no network, or a new version replaced it): the resident stays
+// where they are and is told, instead of a tap that silently does nothing.
+function loadFailed(kind: string, fullPath: string, e: unknown): NavResult {
+  showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
+  console.warn(`[kit] ${kind}: ${fullPath} failed to load`, e)
+  return { errMsg: `${kind}:fail page "${fullPath}" failed to load` }
+}
+
 async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<NavResult> {
   const fullPath = resolveRoute(typeof url === 'string' ? url : '')
   const route = splitRoute(fullPath).route
-  const record = findPage(route)
+  let record: PageRecord | undefined
+  try {
+    // A route beyond the first records waits for the rest of the table (in long before any tap, as a rule).
+    record = findPage(route) ?? (await lookUpPage(route))
+  } catch (e) {
+    return loadFailed(kind, fullPath, e)
+  }
   const slow =
     kind !== 'reLaunch' &&
     !!record &&
@@ -206,7 +221,7 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
     !loadedRoutes.has(route)
   // Left before its files came: the navigation ends now, so the next tap is not held behind it.
   let left: Promise<typeof LEFT> | undefined
-  if (slow) {
+  if (slow && record) {
     opening.value = { route, style: windowStyle(record) }
     left = new Promise((r) => (leaveOpening = () => r(LEFT)))
   }
@@ -225,11 +240,7 @@ async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string)
     entry = first
   } catch (e) {
     if (slow) stopOpening()
-    // The page's code did not arrive (no network, or a new version replaced it): the resident stays
-    // where they are and is told, instead of a tap that silently does nothing.
-    showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
-    console.warn(`[kit] ${kind}: ${fullPath} failed to load`, e)
-    return { errMsg: `${kind}:fail page "${fullPath}" failed to load` }
+    return loadFailed(kind, fullPath, e)
   }
   if (slow) stopOpening()
   if (entry) loadedRoutes.add(route)

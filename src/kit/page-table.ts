@@ -25,19 +25,66 @@ export interface PageRecord<R extends string = string> {
 export type PageLoader = () => Promise<{ default: Component }>
 
 export interface PageTable {
-  /** Every route with its window style; the first is the entry page. */
+  /** The routes with their window styles (all of them, or those a cold start opens); the first is the entry page. */
   pages: readonly PageRecord[]
   /** The style a record takes for each field it does not set. */
   defaultStyle: WindowStyle
   /** The loader of each route that has its file; a route without one draws the placeholder. */
   loaders: Readonly<Record<string, PageLoader | undefined>>
+  /** The rest of the table, fetched once when a route is not among `pages` (or ahead, `loadWholeTable`). */
+  later?: () => Promise<{
+    pages: readonly PageRecord[]
+    loaders: Readonly<Record<string, PageLoader | undefined>>
+  }>
 }
 
-let given: { table: PageTable; byRoute: Map<string, PageRecord> } | null = null
+interface Given {
+  table: PageTable
+  byRoute: Map<string, PageRecord>
+  /** The loaders that came with the rest of the table; the table's own are read first. */
+  later: Readonly<Record<string, PageLoader | undefined>>
+  whole: Promise<void> | null
+}
+let given: Given | null = null
 
 /** Gives the kit the app's page table; called once at start, before the first page opens. */
 export function usePageTable(table: PageTable): void {
-  given = { table, byRoute: new Map(table.pages.map((p) => [p.route, p])) }
+  given = {
+    table,
+    byRoute: new Map(table.pages.map((p) => [p.route, p])),
+    later: {},
+    whole: table.later ? null : Promise.resolve(),
+  }
+}
+
+/**
+ * Fetches the rest of the table once; its records and loaders join the first ones. A failed fetch is
+ * tried again at the next call.
+ */
+export function loadWholeTable(): Promise<void> {
+  const g = current()
+  if (g.whole) return g.whole
+  const whole = g.table.later!().then(
+    (rest) => {
+      if (given !== g) return
+      for (const p of rest.pages) if (!g.byRoute.has(p.route)) g.byRoute.set(p.route, p)
+      g.later = rest.loaders
+    },
+    (e: unknown) => {
+      if (g.whole === whole) g.whole = null
+      throw e
+    },
+  )
+  g.whole = whole
+  return whole
+}
+
+/** The record of a route, from the rest of the table when the first records lack it; fails with its fetch. */
+export async function lookUpPage(route: string): Promise<PageRecord | undefined> {
+  const known = findPage(route)
+  if (known || !current().table.later) return known
+  await loadWholeTable()
+  return findPage(route)
 }
 
 function current(): NonNullable<typeof given> {
@@ -68,5 +115,6 @@ export function standInTitle(style: WindowStyle | undefined): string {
 }
 
 export function pageLoader(route: string): PageLoader | undefined {
-  return current().table.loaders[route]
+  const g = current()
+  return g.table.loaders[route] ?? g.later[route]
 }

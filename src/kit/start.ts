@@ -1,6 +1,6 @@
 // Launch of the app: the app object's onLaunch and onShow, then the first page; page visibility and
 // the browser's back button and address bar are bridged to the page stack here.
-import { entryRoute, findPage } from './page-table'
+import { entryRoute, findPage, lookUpPage } from './page-table'
 import { appHooks, callHooks, type LaunchOptions } from './lifecycle'
 import { getLaunchOptions } from './device/runtime'
 import { closeSplash } from './feedback'
@@ -49,16 +49,37 @@ interface KitState {
   fullPath: string
 }
 
-function hashPath(): string | undefined {
-  const h = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  return h && findPage(splitRoute(h).route) ? h : undefined
+/** The path if its route is in the page table (fetching the rest of the table if need be). */
+async function known(path: string | undefined): Promise<string | undefined> {
+  if (!path) return undefined
+  const route = splitRoute(path).route
+  if (findPage(route)) return path
+  try {
+    return (await lookUpPage(route)) ? path : undefined
+  } catch (e) {
+    console.debug('[kit] the page table did not load', e)
+    return undefined
+  }
 }
 
-/** A reload reopens the top page with its query: history.state keeps the path exactly as it was written. */
-function reloadedPath(): string | undefined {
+function hashPath(): Promise<string | undefined> {
+  return known(typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '')
+}
+
+/**
+ * A reload reopens the top page with its query: history.state keeps the path exactly as it was written,
+ * else the address names it. Known at once for the first records; the rest of the table is waited for.
+ */
+function reloadedPath(): string | undefined | Promise<string | undefined> {
   const st = window.history.state as KitState | null
-  if (st?.kit && findPage(splitRoute(st.fullPath).route)) return st.fullPath
-  return hashPath()
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  const paths = [st?.kit ? st.fullPath : '', hash].filter((p) => p !== '')
+  if (paths.length === 0) return undefined
+  if (findPage(splitRoute(paths[0]).route)) return paths[0]
+  return (async () => {
+    for (const p of paths) if (await known(p)) return p
+    return undefined
+  })()
 }
 
 let expectedPops = 0
@@ -115,11 +136,11 @@ function bridgeHistory(): void {
       return
     }
     // A route typed into the address bar opens on top of the stack.
-    const typed = hashPath()
-    if (typed) {
+    void hashPath().then((typed) => {
+      if (!typed) return
       replaceNext = true
       void navigateTo(typed)
-    }
+    })
   })
 }
 
@@ -127,7 +148,10 @@ export async function startKit(): Promise<void> {
   if (started) return
   started = true
   let first = options.initialRoute
-  if (!first && options.browserHistory) first = reloadedPath()
+  if (!first && options.browserHistory) {
+    const reloaded = reloadedPath()
+    first = typeof reloaded === 'object' ? await reloaded : reloaded
+  }
   first ||= entryRoute()
   const { route, query } = splitRoute(first)
   const startedWith = getLaunchOptions()
