@@ -13,24 +13,50 @@ const whenIdle = (fn: () => void) =>
     : setTimeout(fn, 0)
 
 /**
+ * At most this many steps are on their way at once: the browser opens six connections to a server, and
+ * those left over carry what the page on screen asks of the back-end meanwhile.
+ */
+export const IDLE_STEPS_IN_FLIGHT = 2
+
+/**
  * Starts each step in an idle period of its own, in order: each start appends its files' links, which
  * costs the main thread, so together they would hold up the frame or the tap that follows the first page.
- * Settles when every step has settled.
+ * A step starts once fewer than `inFlight` are unsettled. Settles when every step has settled.
  */
-export function startWhenIdle(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+export function startWhenIdle(
+  steps: readonly (() => Promise<unknown>)[],
+  inFlight = IDLE_STEPS_IN_FLIGHT,
+): Promise<void> {
   return new Promise((resolve) => {
-    const started: Promise<unknown>[] = []
-    const next = (i: number) => {
-      if (i === steps.length) return void Promise.allSettled(started).then(() => resolve())
+    let next = 0
+    let running = 0
+    let asked = false
+    const pump = () => {
+      if (next === steps.length) {
+        if (running === 0) resolve()
+        return
+      }
+      if (running >= inFlight || asked) return
+      asked = true
       whenIdle(() => {
+        asked = false
+        const step = steps[next++]
+        running++
+        let run: Promise<unknown>
         try {
-          started.push(steps[i]())
+          run = Promise.resolve(step())
         } catch (e) {
-          started.push(Promise.reject(e))
+          run = Promise.reject(e)
         }
-        next(i + 1)
+        void run
+          .catch(() => undefined)
+          .finally(() => {
+            running--
+            pump()
+          })
+        pump()
       })
     }
-    next(0)
+    pump()
   })
 }
