@@ -270,9 +270,24 @@ describe('the page table the app gives', () => {
     expect(shownLog.toasts).toEqual(['页面加载失败，请检查网络后重试'])
     expect(routes()).toEqual(['/own/entry'])
 
+    // The tap answers at once: the opening screen's bar has no title until the record is in.
     offline = false
-    expect((await navigateTo('/own/later')).errMsg).toBe('navigateTo:ok')
+    let arrive = () => {}
+    later.mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (arrive = r))
+      return {
+        pages: [{ route: '/own/later', style: { title: '后来' } }],
+        loaders: { '/own/later': async () => ({ default: own }) },
+      }
+    })
+    const opened = navigateTo('/own/later')
     await flushPromises()
+    expect(wrapper.find('.kit-opening').exists()).toBe(true)
+    expect(wrapper.find('.kit-opening .kit-titlebar').text()).toBe('')
+    arrive()
+    expect((await opened).errMsg).toBe('navigateTo:ok')
+    await flushPromises()
+    expect(wrapper.find('.kit-opening').exists()).toBe(false)
     expect(routes()).toEqual(['/own/entry', '/own/later'])
     expect(
       wrapper

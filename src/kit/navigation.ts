@@ -6,6 +6,7 @@ import {
   findPage,
   lookUpPage,
   pageLoader,
+  tableComplete,
   windowStyle,
   type PageRecord,
   type WindowStyle,
@@ -206,24 +207,25 @@ function loadFailed(kind: string, fullPath: string, e: unknown): NavResult {
 async function open(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<NavResult> {
   const fullPath = resolveRoute(typeof url === 'string' ? url : '')
   const route = splitRoute(fullPath).route
-  let record: PageRecord | undefined
-  try {
-    // A route beyond the first records waits for the rest of the table (in long before any tap, as a rule).
-    record = findPage(route) ?? (await lookUpPage(route))
-  } catch (e) {
-    return loadFailed(kind, fullPath, e)
-  }
+  const record = findPage(route)
+  // A route beyond the first records is looked up in the rest of the table (as a rule in long before any
+  // tap); meanwhile its opening screen shows a bar without a title, which the record fills in.
+  const unknown = !record && !overrides.has(route) && !tableComplete()
   const slow =
     kind !== 'reLaunch' &&
-    !!record &&
     !overrides.has(route) &&
-    !!pageLoader(route) &&
-    !loadedRoutes.has(route)
+    (record ? !!pageLoader(route) && !loadedRoutes.has(route) : unknown)
   // Left before its files came: the navigation ends now, so the next tap is not held behind it.
   let left: Promise<typeof LEFT> | undefined
-  if (slow && record) {
-    opening.value = { route, style: windowStyle(record) }
+  if (slow) {
+    opening.value = { route, style: windowStyle(record ?? { route, style: {} }) }
     left = new Promise((r) => (leaveOpening = () => r(LEFT)))
+    if (!record)
+      void lookUpPage(route)
+        .then((found) => {
+          if (found && opening.value?.route === route) opening.value = { route, style: windowStyle(found) }
+        })
+        .catch(() => undefined)
   }
   const stopOpening = () => {
     leaveOpening = null

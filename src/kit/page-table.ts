@@ -44,6 +44,7 @@ interface Given {
   /** The loaders that came with the rest of the table; the table's own are read first. */
   later: Readonly<Record<string, PageLoader | undefined>>
   whole: Promise<void> | null
+  complete: boolean
 }
 let given: Given | null = null
 
@@ -54,6 +55,7 @@ export function usePageTable(table: PageTable): void {
     byRoute: new Map(table.pages.map((p) => [p.route, p])),
     later: {},
     whole: table.later ? null : Promise.resolve(),
+    complete: !table.later,
   }
 }
 
@@ -69,6 +71,7 @@ export function loadWholeTable(): Promise<void> {
       if (given !== g) return
       for (const p of rest.pages) if (!g.byRoute.has(p.route)) g.byRoute.set(p.route, p)
       g.later = rest.loaders
+      g.complete = true
     },
     (e: unknown) => {
       if (g.whole === whole) g.whole = null
@@ -77,6 +80,11 @@ export function loadWholeTable(): Promise<void> {
   )
   g.whole = whole
   return whole
+}
+
+/** True once the kit knows every record: the table came whole, or its rest is in. */
+export function tableComplete(): boolean {
+  return current().complete
 }
 
 /** The record of a route, from the rest of the table when the first records lack it; fails with its fetch. */

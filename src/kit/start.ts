@@ -62,8 +62,10 @@ async function known(path: string | undefined): Promise<string | undefined> {
   }
 }
 
+const addressPath = () => (typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '')
+
 function hashPath(): Promise<string | undefined> {
-  return known(typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '')
+  return known(addressPath())
 }
 
 /**
@@ -72,8 +74,7 @@ function hashPath(): Promise<string | undefined> {
  */
 function reloadedPath(): string | undefined | Promise<string | undefined> {
   const st = window.history.state as KitState | null
-  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  const paths = [st?.kit ? st.fullPath : '', hash].filter((p) => p !== '')
+  const paths = [st?.kit ? st.fullPath : '', addressPath()].filter((p) => p !== '')
   if (paths.length === 0) return undefined
   if (findPage(splitRoute(paths[0]).route)) return paths[0]
   return (async () => {
