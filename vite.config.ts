@@ -13,14 +13,16 @@ import {
 } from './tools/vite-plugins.ts'
 import { DIST_DIRS } from './tools/dist-dirs.ts'
 import { firstFramesPlugin } from './tools/first-frames.ts'
+import { GUIDE_PAGE, LOGIN_PAGE, firstPages as coldStartPages } from './src/first-pages.ts'
 
-// The page the kit opens when the address names none (src/pages.ts).
-const ENTRY_ROUTE = '/pages/guide/index'
+// The pages a cold start may open (src/first-pages.ts: the entry page, the home page, the sign-in): the
+// entry carries their records and loaders and index.html fetches their files early; the rest of the
+// page table comes in a chunk of its own.
+const COLD_START_ROUTES = coldStartPages.map((p) => p.route)
+// The page the kit opens when the address names none.
+const ENTRY_ROUTE = GUIDE_PAGE.route
 // The pages a cold start opens first, each arriving in one chunk with one stylesheet.
-const firstPages = firstPageChunks([ENTRY_ROUTE, '/pages/login/index'])
-// The pages a cold start may open (the entry page, the sign-in, the home page): the entry carries their
-// loaders and index.html fetches their files early; every other page's loader comes in a chunk of its own.
-const COLD_START_ROUTES = [ENTRY_ROUTE, '/pages/login/index', '/pages/index/index']
+const firstPages = firstPageChunks([ENTRY_ROUTE, LOGIN_PAGE.route])
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -48,7 +50,7 @@ export default defineConfig(({ mode }) => ({
     // to the SMS check when the home page was last opened 90 days ago: that case keeps the launch image.
     firstFramesPlugin([
       { route: ENTRY_ROUTE },
-      { route: '/pages/login/index', staleAfter: { key: 'lastOpenAPPDate', days: 89 } },
+      { route: LOGIN_PAGE.route, staleAfter: { key: 'lastOpenAPPDate', days: 89 } },
     ]),
     // `npm run analyze`: what each chunk holds (the entry first), by brotli size, as a page of its own.
     process.env.ELMWICK_ANALYZE === '1' &&
