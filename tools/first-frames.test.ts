@@ -10,6 +10,7 @@ describe('a page taken as a first frame', () => {
       '<section id="p1" class="kit-page" data-route="/a" aria-hidden="false" tabindex="0"><label for="x">A</label></section>',
       '<section class="kit-page"><label>A</label></section>',
     ],
+    ['texts that read like an attribute stay', '<p class="a"> for id </p>', '<p class="a"> for id </p>'],
     [
       'attributes that only end like one stay',
       '<i data-id="7" data-v-1a2b="" class="a"></i>',

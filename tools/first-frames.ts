@@ -31,7 +31,9 @@ export function frameMarkup(html: string, window = FRAME_WINDOW): string {
   return html
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/<script\b[\s\S]*?<\/script>/gi, '')
-    .replace(/\s(?:id|for|data-route|aria-hidden|tabindex|autofocus)(?:="[^"]*")?(?=[\s>/])/g, '')
+    .replace(/<[^>]+>/g, (tag) =>
+      tag.replace(/\s(?:id|for|data-route|aria-hidden|tabindex|autofocus)(?:="[^"]*")?(?=[\s>/])/g, ''),
+    )
     .replace(/<(input|textarea)\b/g, '<$1 readonly tabindex="-1"')
     .replace(
       /\sstyle="([^"]*)"/g,
