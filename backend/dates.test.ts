@@ -53,14 +53,18 @@ describe('what the app sends and what the stand-in lists are Beijing times', () 
       customerId: 'cust-7f3a-0001',
       incidentman: '林晓',
       linktel: '13800138000',
-      incidentContent: '门锁坏了',
+      incidentContent: '门锁坏了，14:06 报',
       files: [],
     })
     expect(sent.code).toBe(200)
     const list = await t.g(
       `/api/crm/incidentFlow/${COMM_YUXI}/yx-b1-u1-f3-r302?pageNum=1&pageSize=10&isAll=false`,
     )
-    expect(list.data.rows[0].subTime).toBe('2026-12-27 14:06:00')
+    // Found by its text: the demo's own repairs are dated from the real day, which may be this one.
+    const row = list.data.rows.find(
+      (r: { incidentContent?: string }) => r.incidentContent === '门锁坏了，14:06 报',
+    )
+    expect(row?.subTime).toBe('2026-12-27 14:06:00')
   })
 
   it('a visit at 10:00 Beijing time is past at 14:06, one at 15:00 is ahead', async () => {

@@ -3,6 +3,11 @@ import { expect, test, type Page } from '@playwright/test'
 const LOGIN = '/pages/login/index'
 const GUIDE = '/pages/guide/index'
 const frame = (page: Page) => page.locator('#kit-splash.kit-splash--frame')
+/** Fonts and every picture in: a screenshot taken then shows the page as it stays. */
+const drawn = (page: Page) =>
+  page.waitForFunction(() =>
+    document.fonts.ready.then(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)),
+  )
 const live = (page: Page, route: string) =>
   page.locator(`.kit-page[data-route="${route}"][aria-hidden="false"]`)
 
@@ -15,7 +20,7 @@ async function frameOnly(page: Page, address: string) {
   await page.route('**/assets/*.js', (r) => r.abort())
   await page.goto(address)
   await expect(frame(page)).toBeVisible()
-  await page.evaluate(() => document.fonts.ready)
+  await drawn(page)
   return page.screenshot()
 }
 
@@ -25,7 +30,7 @@ async function pageUp(page: Page, route: string) {
   await page.reload()
   await expect(live(page, route)).toBeVisible()
   await expect(page.locator('#kit-splash')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
+  await drawn(page)
   return page.screenshot()
 }
 
