@@ -3,6 +3,7 @@
 import type { GuestLatestAnswer, GuestVisitRecord } from '@/request/module/v2/face'
 import type { TreeNode, VisitorKind } from '@/request/module/v2/visitor'
 import { parseDateTime } from './visitor-pass'
+import { textOf as str } from '@/common/text'
 
 export interface GuestKind {
   name: string
@@ -124,8 +125,6 @@ export function freshValidity(f: GuestForm, now: number, dateText: (ms: number, 
   f.validDate = dateText(now + 5 * 60000, true)
   f.visitEnd = f.validDate
 }
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A previous appointment put into the form, with the consent on. */
 export function prefill(f: GuestForm, kind: number, r: GuestVisitRecord, now: number): void {

@@ -27,11 +27,10 @@ import {
   webviewRoute,
   type JumpBinding,
 } from './outside-links'
+import { textOf } from '@/common/text'
 
 export const NOT_CONFIGURED = '该服务暂未配置，请联系管理员'
 export const NO_CUSTOMER_ID = '未获取到客户id,请联系管理员'
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const openWeb = (t: ReturnType<typeof webviewRoute>) => navigateTo(t.route, t.query)
 

@@ -5,6 +5,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { PAID, TIMED_OUT, UNREADABLE_ORDER, type Outcome } from './pay-outcome'
 import { forgetPlacedOrders, placedOrdersKey } from './placed-orders-key'
+import { textOf as text } from '@/common/text'
 
 export interface PlacedOrder {
   orderSn: string
@@ -24,8 +25,6 @@ export interface Selection {
 
 /** The orders kept per account; older ones give way (a paid one only guards bills no longer offered). */
 export const PLACED_LIMIT = 30
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function selectionOf(
   commId: string,

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { money, sumMoney } from '@/common/money'
 import type { PaidFeeRecord, PaymentProgressItem } from '@/request/module/v2/charge'
+import { textOf as str } from '@/common/text'
 
 export const RECEIPT_DIR = 'bills/pdf'
 
@@ -33,7 +34,6 @@ export interface PaymentHistoryEntry {
   checked: boolean
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const firstText = (records: PaidFeeRecord[], key: keyof PaidFeeRecord) =>
   str(records.find((r) => str(r[key]) !== '')?.[key])
 

@@ -3,6 +3,7 @@
 // Alipay channel (by its code or name) reads its result as a trade number.
 import type { WxPayRequest } from '@/kit/device/pay'
 import type { ChannelPayAnswer } from '@/request/module/v2/payment'
+import { textOf as text } from '@/common/text'
 
 export type PayForm =
   | { form: 'trade'; orderSn: string; tradeNo: string }
@@ -15,7 +16,6 @@ export type PayForm =
 export const NO_ORDER = '订单号为空'
 export const BAD_PAY_DATA = '支付数据异常'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 

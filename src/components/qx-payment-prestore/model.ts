@@ -3,6 +3,7 @@
 import { Decimal, fixed2, isAboveZero, money, sumMoney } from '@/common/money'
 import type { PrestoreBalanceItem, PrestoreCostRow } from '@/request/module/v2/charge'
 import type { RoomRelation } from '@/store/types'
+import { textOf as str } from '@/common/text'
 
 export const ZERO_AMOUNT_NOTICE =
   '当前选择存在计费金额为0的预存费项，请点击对应“￥0.00”位置手动输入金额后再进行支付'
@@ -32,8 +33,6 @@ export interface RoomOption {
   title: string
   roomId: string
 }
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** An item's amount in whole cents, so the items handed over add up to the total shown. */
 const cents = (v: unknown) => money(v).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString()

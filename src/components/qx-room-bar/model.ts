@@ -1,13 +1,12 @@
 // Labels of the room bar. A binding may lack any of its names; the bar then shows what it has.
 import type { RoomRelation } from '@/store/types'
+import { textOf as text } from '@/common/text'
 
 /** The part of a room binding the bar reads. */
 export type RoomLike = Pick<RoomRelation, 'commName' | 'resourceName' | 'resourceCode'>
 
 /** What a picker entry shows: community and room name, or the room's code alone. */
 export type PickerEntry = 'name' | 'code'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * An entry of the picker: community and room name joined by "-", or the room's code (where two rooms of

@@ -3,6 +3,7 @@
 import { CARPORT_MODULE, FEE_MODULE } from '@/common/outside-links'
 import type { Route } from '@/pages'
 import type { QueryRecord } from '@/common/query'
+import { textOf as idText } from '@/common/text'
 
 export interface ActionEntry {
   /** The title under the picture. */
@@ -126,8 +127,6 @@ export function titleRule(title: string): TitleRule | null {
 }
 
 export const NOTICE_LIST_ROUTE = '/subpackages/notification/index' satisfies Route
-
-const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function noticeDetailRoute(commId: string, noticeId: unknown, customerId: string) {
   return {

@@ -1,5 +1,6 @@
 // Rules of the scan page: the rows of a space or equipment record.
 import type { ScanDetail, ScanFile } from '@/request/module/v2/scan'
+import { textOf } from '@/common/text'
 
 export type { ScanDetail }
 
@@ -7,8 +8,6 @@ export interface Row {
   label: string
   value: string
 }
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const isEquipment = (d: ScanDetail | null | undefined) => d?.type === '设备'
 

@@ -2,8 +2,7 @@
 // change form with its checks, and the audit states of the change requests.
 import dayjs from 'dayjs'
 import type { CarParkRecord } from '@/request/module/v2/carpark'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { textOf as str } from '@/common/text'
 
 /** 0 (number or text), an empty text or no value: renewed by date on the renewal page. */
 export function renewedByDate(calcCycle: CarParkRecord['calcCycle']): boolean {

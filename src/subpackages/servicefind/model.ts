@@ -1,6 +1,7 @@
 // The service guide's rules: the tab a query opens, what an answer makes of the page, and the contact
 // sheet's rows.
 import type { ServiceGuideArticle } from '@/request/module/v2/service-find'
+import { textOf as text } from '@/common/text'
 
 export const TABS = [
   { type: 1, title: '公共服务' },
@@ -23,8 +24,6 @@ export interface GuideView {
   customerPhone: string
   commServiceNumber: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What an answer of a tab shows: its first article, or the empty view; the contact button on tab 3. */
 export function guideView(type: GuideType, answer: unknown): GuideView {

@@ -2,6 +2,7 @@
 // the night window, the form's checks in order and the body that is submitted.
 import dayjs, { type Dayjs } from 'dayjs'
 import type { IncidentModel, NightIncidentInfo } from '@/request/module/v2/crm-incident'
+import { textOf as textOr } from '@/common/text'
 export type { IncidentModel, NightIncidentInfo }
 
 /** The back-end nature of a catalogue nature: 6 to 8 give 7, 9 to 12 give 6, others go as they came. */
@@ -54,8 +55,6 @@ function parse(text: unknown): unknown {
     return undefined
   }
 }
-
-const textOr = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The sub-type of the model for a catalogue nature; the empty one whenever anything is missing. */
 export function subTypeOf(

@@ -2,6 +2,7 @@
 import { fixed2, sumMoney } from '@/common/money'
 import type { InvoiceableFee, InvoiceRequest, InvoiceTitle } from '@/request/module/v2/invoice'
 import type { RoomRelation } from '@/store/types'
+import { textOf as str } from '@/common/text'
 
 /** The general e-mail pattern after RFC 5322, lower case only. */
 const EMAIL = new RegExp(
@@ -34,8 +35,6 @@ export interface InvoiceForm {
   purchaserEmail: string
   purchaserTel: string
 }
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function initialForm(bean: ParmsBean): InvoiceForm {
   const b = bean.billInfo ?? {}

@@ -2,8 +2,7 @@
 // of the fee records created. A second "立即缴费" for the same period and amount reuses those records.
 import dayjs from 'dayjs'
 import type { CarParkRecord, CreatedFee } from '@/request/module/v2/carpark'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { textOf as str } from '@/common/text'
 
 /** "YYYY-MM-DD HH:mm:ss"; '' for a text that is no date. */
 export function normalise(v: string): string {

@@ -7,14 +7,13 @@ import type { PayChannel } from '@/request/module/v2/charge'
 import type { BankAccountRecord, BankCardRecord } from '@/request/module/v2/cmbc'
 import type { RoomRelation } from '@/store/types'
 import type { BankOrder, SheetOrder } from '@/components/qx-payment-pay/types'
+import { textOf as text } from '@/common/text'
 
 export const CARD_MODE = 'BANK_UMBPAY_QUICK_SMS_I'
 export const WALLET_MODE = 'BANK_UMBPAY_QUICK_SMS'
 export const CARD_NAME = '民生银行借记卡'
 export const WALLET_NAME = '民生银行物业钱包'
 export const RESULT_ROUTE = '/subpackages/payment/result/index'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export interface PayPage {
   amount: Decimal

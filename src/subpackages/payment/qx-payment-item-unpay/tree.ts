@@ -6,6 +6,7 @@
 // every resource), so a tap stays linear in the number of bills.
 import { money, sumMoney, type Decimal } from '@/common/money'
 import type { ChargeSetting, OwedFeeItem } from '@/request/module/v2/charge'
+import { textOf as text } from '@/common/text'
 
 export interface BillLine extends OwedFeeItem {
   /** `feeDate` as "YYYY-MM-DD" (today when unreadable), and so on. */
@@ -71,8 +72,6 @@ export interface Day {
   m: number
   d: number
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function wholeNumber(v: unknown, fallback: number): number {
   if (typeof v !== 'number' && typeof v !== 'string') return fallback

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { DiscountCostRow, DiscountMonth, GiftItem } from '@/request/module/v2/charge'
 import type { RoomRelation } from '@/store/types'
 import { minus, sumMoney } from '@/common/money'
+import { textOf as str } from '@/common/text'
 
 /** Exact sums are kept as decimal texts, so records stay plain data. */
 const moneySum = (values: unknown[]) => sumMoney(values).toString()
@@ -118,8 +119,6 @@ export interface DiscountCostOption {
   costId: string
   calcAmount: number | string
 }
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function discountCostOption(row: DiscountCostRow): DiscountCostOption {
   return {

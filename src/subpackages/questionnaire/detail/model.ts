@@ -4,14 +4,13 @@
 import type { QuestionnaireOption, QuestionnaireQuestion } from '@/request/module/v2/question'
 
 import type { RoomBean } from '../shared/room-bean'
+import { textOf as key } from '@/common/text'
 
 export type { QuestionnaireOption, QuestionnaireQuestion, RoomBean }
 
 export const TEXT_QUESTION = '问答题'
 export const SINGLE_CHOICE = '单选题'
 export const MULTIPLE_CHOICE = '多选题'
-
-const key = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const options = (q: QuestionnaireQuestion): QuestionnaireOption[] => (Array.isArray(q.answer) ? q.answer : [])
 

@@ -2,6 +2,7 @@
 // task for which room), built from a task of the list or an entry of the history, and the rules of the
 // list and the history entries.
 import type { QuestionnaireHistoryEntry, QuestionnaireTask } from '@/request/module/v2/question'
+import { textOf as text } from '@/common/text'
 
 export const FORM_ROUTE = '/subpackages/questionnaire/detail/detail' as const
 
@@ -31,8 +32,6 @@ export interface BeanSource {
   cust_name: string
   mobile: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** `is_need_sign` as a number: 0 when absent or not a number. */
 export function needSign(v: unknown): number {
