@@ -133,6 +133,39 @@ describe('venue booking', () => {
     expect(t.modals().at(-1)?.content).toBe(shown)
   })
 
+  it('a withdrawal refused by its window reloads the list after 2 s only while the list is shown', async () => {
+    t = await startSignedIn({ route: HOME })
+    const soon = dayjs().add(10, 'minute')
+    t.backend.slice(communityLife).bookings.push({
+      id: 'bk-soon',
+      venueId: 'vn-yx-hall',
+      commId: COMM_YUXI,
+      customerId: 'cust-7f3a-0001',
+      date: soon.format('YYYY-MM-DD'),
+      start: soon.format('HH:mm:00'),
+      end: soon.add(1, 'hour').format('HH:mm:00'),
+      name: '林晓',
+      personCount: '2',
+      note: '',
+      cancelled: false,
+    })
+    const LISTED = '/api/crm/special/site/file/booking/reserve'
+    await t.open(MINE)
+    await t.until(() => t.screen().includes('撤销'))
+    const asked = sent(t, LISTED).length
+    await t.tap('撤销')
+    expect(t.toasts().at(-1)).toMatch(/^预定到期前\d+分钟不允许取消$/)
+    // Another page covers the list before its 2 s are up: the reload is left to the list's next show,
+    // so its failure could never come up over the other page.
+    await t.open(HOME)
+    await t.advance(2500)
+    expect(sent(t, LISTED)).toHaveLength(asked)
+    await t.back()
+    await t.until(() => sent(t, LISTED).length === asked + 1)
+    await t.advance(2500)
+    expect(sent(t, LISTED)).toHaveLength(asked + 1)
+  })
+
   it.each([
     ['answers code 500', { code: 500, msg: '系统维护中' }, '系统维护中'],
     ['answers 502', { status: 502 }, '请求失败,请重试'],
