@@ -115,6 +115,31 @@ describe('declaration materials', () => {
     expect(t.requests().filter((r) => r.path === BPM)).toHaveLength(0)
   })
 
+  it.each([
+    ['the declaration detail', `/api/decorate/declare_detail/${COMM_YUXI}`, '申报详情查询失败'],
+    ['the construction list', `/api/decorate/template/setting/construction/${COMM_YUXI}`, '施工项目查询失败'],
+  ])(
+    'a failed load of %s never reads as "no material" and saves nothing, so the stored pictures stay; 重试 loads',
+    async (_n, path, told) => {
+      const backend = createBackend()
+      const id = await newDeclaration(backend, filled)
+      t = await startSignedIn({ backend, route: '/subpackages/decorate/license/index' })
+      t.backend.faults.set({ path, code: 500, msg: '系统维护中' })
+      await t.open(`${ROUTE}?comm_id=${COMM_YUXI}&id=${id}&resourceCode=2-1-101`)
+      await t.until(() => t.toasts().includes(told))
+      expect(t.screen()).not.toContain('此申报尚未选中施工资料')
+      expect(t.screen()).toContain('加载失败')
+      await t.tap('保存')
+      await t.tap('提交')
+      expect(bodies(t, AFFIX)).toHaveLength(0)
+      expect(t.toasts().slice(-2)).toEqual([told, told])
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => t.screen().includes('施工资料：'))
+      expect(t.screen()).not.toContain('加载失败')
+    },
+  )
+
   it('no chosen material: the line says so; 提交 still saves an empty list and runs the checks', async () => {
     await open({ constructionItemIds: '[]' })
     expect(t.screen()).toContain('此申报尚未选中施工资料')
