@@ -117,6 +117,35 @@ describe('activity list', () => {
     expect(t.backend.slice(communityLife).registrations.some((r) => r.id === reg.id)).toBe(false)
   })
 
+  it('an existing registration that did not load sends nothing, so its stored counts and room stay; 重试 loads it', async () => {
+    t = await startSignedIn({ route: LIST })
+    button('新春嘉年华', '报名')!.click()
+    await t.onRoute(JOIN)
+    await t.type('#activity-join-womanNum', '2')
+    await t.tap('提交')
+    await t.tap('确定')
+    await t.onRoute(LIST)
+    const reg = t.backend.slice(communityLife).registrations.find((r) => r.activityId === 'act-yx-1')!
+    const DETAIL_PATH = `/api/communities/${COMM_YUXI}/activity/detail/${reg.id}`
+    t.backend.faults.set({ path: DETAIL_PATH, code: 500, msg: '系统维护中' })
+    await t.open(
+      `${JOIN}?comm_id=${COMM_YUXI}&activity_id=act-yx-1&activityUserId=${reg.id}&eachNumLimit=4&activityNumLimit=100`,
+    )
+    await t.until(() => t.screen().includes('系统维护中'))
+    await t.tap('取消')
+    expect(t.screen()).toContain('加载失败')
+    const before = { ...reg }
+    await t.tap('提交')
+    await t.tap('取消报名')
+    expect(t.toasts().slice(-2)).toEqual(['报名信息加载失败，请重试', '报名信息加载失败，请重试'])
+    expect(sent(t, `/api/communities/${COMM_YUXI}/activity/add`)).toHaveLength(1)
+    expect(t.backend.slice(communityLife).registrations.find((r) => r.id === reg.id)).toEqual(before)
+    t.backend.faults.set([])
+    await t.tap('.qx-failed-view__retry')
+    await t.until(() => !t.screen().includes('加载失败'))
+    expect(t.find<HTMLInputElement>('#activity-join-womanNum')!.value).toBe('2')
+  })
+
   it('sends the phone and the edited counts as typed, untouched counts as the number 1', async () => {
     t = await startSignedIn({
       route: `${JOIN}?comm_id=${COMM_YUXI}&activity_id=act-yx-1&eachNumLimit=4&activityNumLimit=100`,
