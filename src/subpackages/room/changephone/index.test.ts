@@ -56,6 +56,25 @@ describe('phone change', () => {
     expect(t.route()).toBe('/pages/ucenter/index')
   })
 
+  it('numbers that did not load send nothing in their place; 重试 loads them', async () => {
+    t = await startSignedIn({ route: '/pages/ucenter/index' })
+    const PHONES = '/api/users/relations/rel-9c4e-0001/customer_info'
+    t.backend.faults.set({ path: PHONES, code: 500, msg: '系统维护中' })
+    await t.open(CHANGE)
+    await t.until(() => t.screen().includes('系统维护中'))
+    await t.tap('取消')
+    expect(t.screen()).toContain('加载失败')
+    await t.type('input[name=mobile]', '13811112222')
+    await t.type('textarea[name=reason]', '换号')
+    await t.tap('提交')
+    expect(t.toasts().pop()).toBe('号码信息加载失败，请重试')
+    expect(changes('rel-9c4e-0001')).toHaveLength(0)
+    t.backend.faults.set([])
+    await t.tap('.qx-failed-view__retry')
+    await t.until(() => t.find<HTMLInputElement>('input[name=mobile]')?.value === '13800138000')
+    expect(t.screen()).not.toContain('加载失败')
+  })
+
   it('for another registered number asks for the code sent there, once per minute', async () => {
     await openChange()
     await chooseRoom('榆溪花园-101室')
