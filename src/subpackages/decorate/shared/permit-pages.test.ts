@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AppHarness } from '@/test/app'
 import { startSignedIn } from '@/test/signed-in'
 import { handSignatureToOpener, SIGNATURE_ROUTE } from './signature'
-import { bodies, HD, RECORD_QUERY, recordCards, rowInput } from './page-test'
+import { bodies, HD, RECORD_QUERY, ROOM_302, recordCards, rowInput } from './page-test'
 
 let t: AppHarness
 afterEach(() => t?.unmount())
@@ -87,6 +87,38 @@ describe('item permit pages', () => {
     expect(t.toasts().pop()).toBe('当前审核状态为审核中或已通过，无法进行删除')
     expect(t.requests().some((r) => r.path.includes('/item/delete/'))).toBe(false)
   })
+
+  it.each([
+    ['template', `/api/decorate/item/project/filed/${ROOM_302.commId}/`],
+    ['record', '/api/decorate/detail/item/item-yx302-2/'],
+  ])(
+    'an opened permit whose %s failed to load sends and deletes nothing; 重试 reads it',
+    async (_n, path) => {
+      t = await startSignedIn({ route: `${HD}/zhuangxiu-zengxiang/index`, query })
+      t.backend.faults.set({ path, code: 500, msg: '系统维护中' })
+      await tapNth('.record-card__body', 1)
+      await t.until(() => t.screen().includes('系统维护中'))
+      await t.tap('取消')
+      await t.until(() => t.screen().includes('加载失败'))
+      for (const button of ['保存', '提交', '删除']) {
+        await t.tap(button)
+        expect(t.toasts().pop()).toBe('申报加载失败，请重试')
+      }
+      expect(t.requests().filter((r) => /\/item\/(update|delete)/.test(r.path))).toHaveLength(0)
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => t.screen().includes('阳台封闭效果图'))
+      expect(t.screen()).not.toContain('加载失败')
+      await t.type(rowInput(t, '增项面积(㎡)'), '6')
+      await t.tap('保存')
+      await t.onRoute(`${HD}/zhuangxiu-zengxiang/index`)
+      expect(bodies(t, '/api/decorate/item/update')[0]).toMatchObject({
+        id: 'item-yx302-2',
+        declareDescription: '北阳台封闭',
+        constructionItemDds: '["i-window"]',
+      })
+    },
+  )
 
   it('"保存" of a draft keeps its state and sends the saved photos of the ticked project', async () => {
     t = await startSignedIn({ route: `${HD}/zhuangxiu-zengxiang/index`, query })
