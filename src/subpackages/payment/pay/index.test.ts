@@ -184,6 +184,48 @@ describe('pay page', () => {
     await until(() => t.route() === '/subpackages/cmbc-i/index')
   })
 
+  it.each([
+    [
+      'wallet',
+      '/api/cmbc/account',
+      '未获取到物业钱包信息，请稍后重试',
+      '[data-mode="BANK_UMBPAY_QUICK_SMS"]',
+      1,
+    ],
+    [
+      'card',
+      '/api/cmbc/i/card',
+      '未获取到银行卡信息，请稍后重试',
+      '[data-mode="BANK_UMBPAY_QUICK_SMS_I"]',
+      0,
+    ],
+  ])(
+    'a failed look at the %s is no "not opened"/"not bound": it says so, looks again, offers nothing to open or bind',
+    async (kind, path, told, row, at) => {
+      await openPay({}, (h) => h.backend.faults.set({ path, code: 500, msg: '系统维护中' }))
+      await until(() => rows().length === 3 && sent(t, path).length === 1)
+      await t.flush()
+      await t.tap(row)
+      await t.tap(PAY_BUTTON)
+      await until(() => lastModal() === told)
+      expect(sent(t, path)).toHaveLength(2)
+      await t.tap('确认')
+      // Once the back-end is back, the next look reads the account and 立即支付 goes on with it.
+      t.backend.faults.set([])
+      await t.tap(PAY_BUTTON)
+      await until(() => rows()[at]!.includes('3456'))
+      await t.tap('确认')
+      await t.tap(PAY_BUTTON)
+      if (kind === 'wallet')
+        await until(() => document.querySelector('.recharge')?.textContent?.includes('充值并支付') ?? false)
+      else await until(() => dialog() !== null && sent(t, PAY).length === 1)
+      const offers = shownLog.modals.map((m) => m.content)
+      expect(offers).not.toContain('您还未开通中国民生银行物业钱包，现在去开通？')
+      expect(offers).not.toContain('您还未绑定中国民生银行借记卡，现在去绑定？')
+      expect(t.route()).toBe(ROUTE)
+    },
+  )
+
   it('a card the bank refuses offers "修改", which opens the card page over the open dialog', async () => {
     await openPay()
     await until(() => rows()[0]!.includes('3456'))

@@ -60,6 +60,10 @@ export function usePayPage(el: PayElements) {
   const eacStatus = ref(0)
   const wallet = shallowRef<BankAccountRecord | null>(null)
   const card = shallowRef<BankCardRecord | null>(null)
+  // The last look at the wallet or the card failed: that says nothing of the account, so the page never
+  // offers to open a wallet or bind a card over one the resident may have.
+  const walletFailed = ref(false)
+  const cardFailed = ref(false)
   // The kept orders that hold this page's selection, as last read: while one is open (or its bills are
   // paid) no other order is placed for it, from this page or any other, also after a reload.
   const held = shallowRef<PlacedOrder[]>([])
@@ -117,26 +121,37 @@ export function usePayPage(el: PayElements) {
     if (channels.value.length > 0) selected.value = channels.value[0]!.value
   }
 
-  function readBank(): void {
-    if (store.hide_cmbc !== 0) return
+  function readWallet(): void {
     $api.cmbc.getClassIIIAccountInfo().then(
       (answer) => {
         const s = answer as BankAccountStatus | null
         if (!s) return
+        walletFailed.value = false
         eacStatus.value = Number(s.status) || 0
         wallet.value = s.cmbcAccountQueryResultDTO ?? null
       },
       () => {
+        walletFailed.value = true
         eacStatus.value = 0
         wallet.value = null
       },
     )
+  }
+
+  function readCard(): void {
     $api.cmbc_i.getClassIAccountInfo().then(
       (answer) => {
+        cardFailed.value = false
         if (answer) card.value = answer as BankCardRecord
       },
-      () => {},
+      () => (cardFailed.value = true),
     )
+  }
+
+  function readBank(): void {
+    if (store.hide_cmbc !== 0) return
+    readWallet()
+    readCard()
   }
 
   /** Asks the state of every open order holding the selection (a look under way is shared). */
@@ -203,6 +218,11 @@ export function usePayPage(el: PayElements) {
   }
 
   function payByCard(): void {
+    // A card once read stays known; without one, a failed look is no proof that none is bound.
+    if (!card.value && cardFailed.value) {
+      readCard()
+      return say('未获取到银行卡信息，请稍后重试')
+    }
     const step = cardStep(card.value, page.value.amount)
     if (step === 'bind')
       return ask(
@@ -223,6 +243,10 @@ export function usePayPage(el: PayElements) {
 
   function payByWallet(): void {
     const p = page.value
+    if (walletFailed.value) {
+      readWallet()
+      return say('未获取到物业钱包信息，请稍后重试')
+    }
     const step = walletStep(eacStatus.value, wallet.value, p.amount)
     switch (step.kind) {
       case 'none':
