@@ -154,6 +154,22 @@ describe('acceptance applications', () => {
     expect(firstPages()).toBe(2)
   })
 
+  it('an opened application that failed to load sends and deletes nothing; 重试 reads it', async () => {
+    t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
+    t.backend.faults.set({ path: '/api/decorate/acceptance/getById/', code: 500, msg: '系统维护中' })
+    await t.tap('.record-card__body')
+    await t.until(() => t.screen().includes('加载失败'))
+    for (const button of ['保存', '提交', '删除']) {
+      await t.tap(button)
+      expect(t.toasts().pop()).toBe('申报加载失败，请重试')
+    }
+    expect(t.requests().filter((r) => /\/acceptance\/(update|delete)/.test(r.path))).toHaveLength(0)
+    t.backend.faults.set([])
+    await t.tap('.qx-failed-view__retry')
+    await t.until(() => t.page().querySelectorAll('.qx-photo-strip__item').length === 1)
+    expect(t.screen()).not.toContain('加载失败')
+  })
+
   it('a saved picture cannot be removed', async () => {
     t = await startSignedIn({ route: '/subpackages/decorate/acceptance/index', query })
     await t.tap('.record-card__body')
