@@ -146,6 +146,47 @@ describe('declaration form', () => {
     })
   })
 
+  it.each([
+    ['the declaration', (id: string) => `/api/decorate/detail/${COMM_YUXI}/${id}`, '装修申报信息查询失败'],
+    ['its extra fields', () => `/api/decorate/template/setting/field/${COMM_YUXI}`, '自定义字段模板查询失败'],
+    ['its projects', () => `/api/decorate/declare_detail/${COMM_YUXI}`, '申报详情查询失败'],
+    [
+      'the project list',
+      () => `/api/decorate/template/setting/construction/${COMM_YUXI}`,
+      '施工项目查询失败',
+    ],
+  ])(
+    'a failed load of %s saves nothing over the stored declaration; 重试 reads it',
+    async (_n, path, told) => {
+      const backend = createBackend()
+      const id = await newDeclaration(backend, {
+        decorateMode: 1,
+        estimatedStartTime: '2027-01-02 08:00:00',
+        estimatedEndTime: '2027-02-02 18:00:00',
+        constructionItemIds: '["p-wall"]',
+        customFields: JSON.stringify([{ name: '装修面积(㎡)', value: '60', type: 2 }]),
+      })
+      t = await startSignedIn({ backend, route: '/subpackages/decorate/license/index' })
+      t.backend.faults.set({ path: path(id), code: 500, msg: '系统维护中' })
+      await t.open(
+        withQuery(ROUTE, { id, title: '填写装修信息', resourceCode: '2-1-101', comm_id: COMM_YUXI }),
+      )
+      await t.until(() => t.toasts().includes(told))
+      expect(t.screen()).toContain('加载失败')
+      await t.tap('保存')
+      expect(t.toasts().pop()).toBe(told)
+      expect(bodies(t, `/api/decorate/declaring/${COMM_YUXI}`)).toHaveLength(0)
+      t.backend.faults.set([])
+      await t.tap('.qx-failed-view__retry')
+      await t.until(() => !!t.find('input[name="declareAttentionLine"]'))
+      expect(input('declareAttentionLine').value).toBe('林晓')
+      expect(t.screen()).not.toContain('加载失败')
+      expect(t.screen()).not.toContain('装修公司')
+      expect(t.page().querySelectorAll('.declaration__check input:checked')).toHaveLength(1)
+      expect(t.find<HTMLInputElement>('input[name="field-装修面积(㎡)"]')!.value).toBe('60')
+    },
+  )
+
   it('typed and unsaved values stay when the page is shown again', async () => {
     await open()
     await t.type('input[name="declareAttentionLine"]', '林海')
