@@ -88,6 +88,25 @@ describe('house-keeper page', () => {
     expect(t.screen()).not.toContain('重试')
   })
 
+  it('a failed keeper look never reads as 暂无管家: "取消" leaves 重试 in place, which loads the keeper', async () => {
+    const { createBackend } = await import('../../../backend/app')
+    const backend = createBackend()
+    backend.faults.set({
+      path: `/api/communities/${COMM_YUXI}/housekeepereval/keeper`,
+      code: 500,
+      msg: '系统维护中',
+    })
+    t = await startSignedIn({ backend, route: ROUTE })
+    await t.until(() => t.screen().includes('系统维护中'))
+    await t.tap('取消')
+    expect(t.screen()).not.toContain('暂无管家')
+    expect(t.screen()).toContain('加载失败')
+    backend.faults.set([])
+    await t.tap('.qx-failed-view__retry')
+    await t.until(() => t.screen().includes('陈静'))
+    expect(t.screen()).not.toContain('加载失败')
+  })
+
   it('a failed load offers a retry with the same room', async () => {
     const { createBackend } = await import('../../../backend/app')
     const backend = createBackend()
